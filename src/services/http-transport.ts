@@ -1,0 +1,51 @@
+import { Injectable } from '@angular/core';
+import { BuildSettings } from '../app/build-settings';
+
+/** One request as it goes on the wire. */
+export interface WireRequest {
+  readonly method: 'GET' | 'POST';
+  readonly url: string;
+  /** Only the headers the caller sets; the browser adds its own. */
+  readonly headers: Readonly<Record<string, string>>;
+  /** null for a request without a body. */
+  readonly body: string | null;
+}
+
+/** What came back: the status and the raw body text. */
+export interface WireResponse {
+  readonly status: number;
+  readonly text: string;
+}
+
+/** A request that got no answer (no connection, time-out, aborted). */
+export class NoAnswerError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'NoAnswerError';
+  }
+}
+
+/**
+ * The HTTP layer under the API client: sends exactly the method, headers and body it is given,
+ * nothing more, and fails a request that outlives the configured time-out as if the connection was lost.
+ */
+@Injectable({ providedIn: 'root' })
+export class HttpTransport {
+  timeoutMs = BuildSettings.RequestTimeoutMs;
+
+  async send(request: WireRequest): Promise<WireResponse> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
+    try {
+      const init: RequestInit = { method: request.method, headers: { ...request.headers }, signal: abort.signal };
+      if (request.body !== null) init.body = request.body;
+      const response = await fetch(request.url, init);
+      const text = await response.text();
+      return { status: response.status, text };
+    } catch (error) {
+      throw new NoAnswerError(abort.signal.aborted ? 'Request timed out' : String((error as Error)?.message ?? error));
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

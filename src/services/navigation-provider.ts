@@ -1,0 +1,62 @@
+import { Injectable, Type } from '@angular/core';
+import { IonNav } from '@ionic/angular';
+import { Loadpages, OtherPages, PageLoader } from '../app/loadpages';
+
+/** A screen given by its page name or by a loader of its code. */
+export type PageRef = string | PageLoader;
+
+/**
+ * The app's one navigation stack, owned by the root screen: root swap, push, and what is on top.
+ * Every root swap builds a fresh instance of the screen.
+ */
+@Injectable({ providedIn: 'root' })
+export class NavigationProvider {
+  private nav: IonNav | null = null;
+  private readonly resolved = new Map<PageLoader, Type<unknown>>();
+
+  attach(nav: IonNav): void {
+    this.nav = nav;
+  }
+
+  /** The loader of a page name, or undefined when this build has no such screen. */
+  loaderOf(page: PageRef): PageLoader | undefined {
+    if (typeof page !== 'string') return page;
+    return Loadpages[page] ?? (OtherPages as Record<string, PageLoader>)[page];
+  }
+
+  /** Loads (once) and returns a screen's class. */
+  async resolve(page: PageRef): Promise<Type<unknown> | undefined> {
+    const loader = this.loaderOf(page);
+    if (!loader) return undefined;
+    let type = this.resolved.get(loader);
+    if (!type) {
+      type = await loader();
+      this.resolved.set(loader, type);
+    }
+    return type;
+  }
+
+  /** The class already loaded for a page name, without loading it. */
+  loadedType(page: PageRef): Type<unknown> | undefined {
+    const loader = this.loaderOf(page);
+    return loader ? this.resolved.get(loader) : undefined;
+  }
+
+  /** Replaces the whole stack with a fresh instance of the screen. */
+  async setRoot(page: PageRef): Promise<void> {
+    const type = await this.resolve(page);
+    if (type && this.nav) await this.nav.setRoot(type);
+  }
+
+  /** Puts a fresh instance of the screen on top of the stack. */
+  async push(page: PageRef): Promise<void> {
+    const type = await this.resolve(page);
+    if (type && this.nav) await this.nav.push(type);
+  }
+
+  /** The class of the screen on top of the stack, if any. */
+  async activeType(): Promise<Type<unknown> | undefined> {
+    const view = await this.nav?.getActive();
+    return (view?.component as Type<unknown> | undefined) ?? undefined;
+  }
+}

@@ -1,0 +1,32 @@
+import { Injectable, inject } from '@angular/core';
+import { LoggedInStaff } from './api-types';
+import { KeyValueStore } from './device/key-value-store';
+
+/** What a screen that calls the server needs from the stored sign-in state. */
+export interface Session {
+  objStaff: LoggedInStaff | null;
+  CorvaneApiUrl: string;
+  ApiAccountName: string;
+}
+
+/** Reads the stored sign-in state, one entry after the other, as the screens do when they open. */
+@Injectable({ providedIn: 'root' })
+export class SessionState {
+  private readonly store = inject(KeyValueStore);
+
+  /** "Staff", then "ServerURL", then "ApiAccountName". */
+  async read(): Promise<Session> {
+    const objStaff = await this.store.get<LoggedInStaff>('Staff');
+    const CorvaneApiUrl = (await this.store.get<string>('ServerURL')) ?? '';
+    const ApiAccountName = (await this.store.get<string>('ApiAccountName')) ?? '';
+    return { objStaff, CorvaneApiUrl, ApiAccountName };
+  }
+
+  /** "Staff", then "ApiAccountName", then "ServerURL" (the order of the password and task screens). */
+  async readAccountFirst(): Promise<Session> {
+    const objStaff = await this.store.get<LoggedInStaff>('Staff');
+    const ApiAccountName = (await this.store.get<string>('ApiAccountName')) ?? '';
+    const CorvaneApiUrl = (await this.store.get<string>('ServerURL')) ?? '';
+    return { objStaff, CorvaneApiUrl, ApiAccountName };
+  }
+}
