@@ -8,10 +8,11 @@ export type PageLoader = () => Promise<Type<unknown>>;
  * to the screen it opens. A name whose screen is not part of this build maps to undefined.
  */
 export const Loadpages: Readonly<Record<string, PageLoader | undefined>> = {
-  ApplyLeavePage: undefined,
-  ApplyOutDoorPage: undefined,
-  ApplyAttRegularizationPage: undefined,
-  ApplyCompOffPage: undefined,
+  ApplyLeavePage: () => import('../pages/apply-leave/apply-leave').then((m) => m.ApplyLeavePage),
+  ApplyOutDoorPage: () => import('../pages/apply-out-door/apply-out-door').then((m) => m.ApplyOutDoorPage),
+  ApplyAttRegularizationPage: () =>
+    import('../pages/apply-att-regularization/apply-att-regularization').then((m) => m.ApplyAttRegularizationPage),
+  ApplyCompOffPage: () => import('../pages/apply-comp-off/apply-comp-off').then((m) => m.ApplyCompOffPage),
   ClockInClockOutPage: undefined,
   ProcessdataPage: undefined,
   SwipedataPage: undefined,

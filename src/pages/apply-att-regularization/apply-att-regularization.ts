@@ -1,0 +1,49 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../app/page-header';
+import { AttRegularizationApplication, LoggedInStaff } from '../../services/api-types';
+import { RequestForm } from '../../shared/request-form/request-form';
+import { ApproverSelect, RequestFormBody, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
+
+/** The two punch directions; shown as they are, in every language. */
+export const DIRECTIONS = ['in', 'out'] as const;
+
+/** The attendance regularisation application: one punch, in or out, on a day at a time. */
+@Component({
+  selector: 'page-apply-att-regularization',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    PageHeader, IonContent, TranslatePipe,
+    RequestFormBody, RequestPickerField, ApproverSelect, RequestRemarks,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './apply-att-regularization.html',
+})
+export class ApplyAttRegularizationPage extends RequestForm {
+  readonly Direction = signal<string>('in');
+  protected readonly directions = DIRECTIONS;
+
+  protected directionChanged(value: unknown): void {
+    if (typeof value === 'string') this.Direction.set(value);
+  }
+
+  protected record(staff: LoggedInStaff): AttRegularizationApplication {
+    return {
+      UserId: staff.StaffBiometricCode,
+      SwipeAttDirection: this.Direction(),
+      Remarks: this.Remarks(),
+      FromDate: this.FromDate(),
+      ToDate: this.FromDate(),
+      BeginTime: this.BeginTime(),
+      ReportingManagerIds: this.approverIds(),
+    };
+  }
+
+  protected post(staff: LoggedInStaff): Promise<unknown> {
+    const record = this.record(staff);
+    // The record holds no password or photo, so it may go to the console whole.
+    console.log(JSON.stringify(record));
+    return this.api.ApplyAttRegularization(this.CorvaneApiUrl(), record, this.ApiAccountName());
+  }
+}

@@ -1,0 +1,59 @@
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { PageHeader } from '../../app/page-header';
+import { LoggedInStaff, OutDoorApplication, OutdoorTypeItem } from '../../services/api-types';
+import { RequestForm } from '../../shared/request-form/request-form';
+import { ApproverSelect, RequestFormBody, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
+import { dateTimeText } from '../../shared/request-form/request-dates';
+
+/** The outdoor-duty application: a type from the server's list, a start and an end date-time, approvers, a remark. */
+@Component({
+  selector: 'page-apply-out-door',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    PageHeader, IonContent, TranslatePipe,
+    RequestFormBody, RequestPickerField, ApproverSelect, RequestRemarks,
+  ],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  templateUrl: './apply-out-door.html',
+})
+export class ApplyOutDoorPage extends RequestForm {
+  /** "Official" until the server's types arrive, then the first of them. */
+  readonly OutDoorType = signal('Official');
+  readonly OutdoorTypeList = signal<OutdoorTypeItem[]>([]);
+
+  protected override async afterStoredReads(): Promise<void> {
+    try {
+      const list = await this.api.GetOutdoorType(this.CorvaneApiUrl(), this.ApiAccountName());
+      if (!Array.isArray(list)) return;
+      this.OutdoorTypeList.set(list);
+      if (list.length > 0) this.OutDoorType.set(list[0].OutdoorType);
+    } catch (error) {
+      console.log('Outdoor types could not be loaded: ' + String(error));
+    }
+  }
+
+  protected typeChanged(value: unknown): void {
+    if (typeof value === 'string') this.OutDoorType.set(value);
+  }
+
+  protected record(staff: LoggedInStaff): OutDoorApplication {
+    return {
+      EndDateTime: dateTimeText(this.ToDate(), this.EndTime()),
+      StartDateTime: dateTimeText(this.FromDate(), this.BeginTime()),
+      StaffId: staff.StaffId,
+      StaffCode: staff.StaffCode,
+      Remarks: this.Remarks(),
+      OutDoorType: this.OutDoorType(),
+      ReportingManagerIds: this.approverIds(),
+    };
+  }
+
+  protected post(staff: LoggedInStaff): Promise<unknown> {
+    const record = this.record(staff);
+    // The record holds no password or photo, so it may go to the console whole.
+    console.log(JSON.stringify(record));
+    return this.api.ApplyStaffOutDoorEntry(this.CorvaneApiUrl(), record, this.ApiAccountName());
+  }
+}

@@ -1,0 +1,22 @@
+import { IdValue, ReportingManager } from '../../services/api-types';
+
+/** The approver choice of a request form: "" until the user chooses, then the chosen `StaffId` values. */
+export type ApproverChoice = '' | readonly IdValue[];
+
+/** An approver option's text: "Maria Lopez ( M012 )". */
+export function approverOptionText(manager: ReportingManager): string {
+  return `${manager.StaffName} ( ${manager.StaffCode} )`;
+}
+
+/**
+ * `ReportingManagerIds` as it goes on the wire: the chosen ids in the order of the approver list,
+ * each as its plain text, joined by "," with no blank; "" when nothing is (or stays) chosen.
+ */
+export function joinReportingManagerIds(choice: ApproverChoice, managers: readonly ReportingManager[] | null): string {
+  if (!Array.isArray(choice) || choice.length === 0) return '';
+  const chosen = new Set(choice.map(String));
+  const ordered = managers ? managers.map((m) => String(m.StaffId)).filter((id) => chosen.has(id)) : [];
+  // Ids that are not in the list (none, normally) keep the order they were chosen in, after the others.
+  const rest = [...chosen].filter((id) => !ordered.includes(id));
+  return [...ordered, ...rest].join(',');
+}
