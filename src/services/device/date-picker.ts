@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
@@ -73,8 +74,13 @@ export class DatePicker {
     datetime.hourCycle = 'h23';
     datetime.size = 'cover';
 
-    const modal = document.createElement('ion-modal');
-    modal.className = 'date-picker-modal';
+    // The sheet takes the height of its content, so the modal is no taller than the picker.
+    const content = document.createElement('div');
+    content.style.position = 'relative';
+    content.style.display = 'block';
+    content.style.contain = 'content';
+    content.append(datetime);
+    const modal = await modalController.create({ component: content, cssClass: 'date-picker-modal' });
     modal.style.setProperty('--width', 'min(350px, 94vw)');
     modal.style.setProperty('--height', 'auto');
     modal.style.setProperty('--border-radius', '8px');
@@ -88,9 +94,6 @@ export class DatePicker {
       }),
     );
     datetime.append(buttons);
-    modal.append(datetime);
-    modal.addEventListener('ionModalDidDismiss', () => modal.remove());
-    (document.querySelector('ion-app') ?? document.body).append(modal);
 
     await modal.present();
     const { data, role } = await modal.onWillDismiss<unknown>();
