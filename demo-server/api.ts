@@ -60,7 +60,8 @@ export function handleApi(request: ApiRequest): ApiAnswer {
     }
   }
   // Work on a copy, and keep it only when the endpoint went through, so a refusal half-way leaves no trace.
-  const draft = structuredClone(state);
+  // Posted punches are never changed once stored (and may hold photos), so the copy shares them.
+  const draft: DemoState = { ...structuredClone({ ...state, punches: [] }), punches: [...state.punches] };
   try {
     const result = endpoint.handle({ state: draft, q: (key) => request.query.get(key) ?? '', body, now: new Date() });
     state = draft;
