@@ -1,5 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../app/page-header';
 import { AttRegularizationApplication, LoggedInStaff } from '../../services/api-types';
@@ -14,10 +17,9 @@ export const DIRECTIONS = ['in', 'out'] as const;
   selector: 'page-apply-att-regularization',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeader, IonContent, TranslatePipe,
+    PageHeader, IonContent, IonItem, IonSelect, IonSelectOption, TranslatePipe,
     RequestFormBody, RequestPickerField, ApproverSelect, RequestRemarks,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './apply-att-regularization.html',
 })
 export class ApplyAttRegularizationPage extends RequestForm {

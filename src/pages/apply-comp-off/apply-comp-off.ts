@@ -1,5 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../app/page-header';
 import { LeaveApplication, LoggedInStaff } from '../../services/api-types';
@@ -19,10 +23,9 @@ const COMP_OFF_LEAVE_TYPE = '1';
   selector: 'page-apply-comp-off',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeader, IonContent, TranslatePipe,
+    PageHeader, IonContent, IonItem, IonSelect, IonSelectOption, IonInput, TranslatePipe,
     RequestFormBody, RequestPickerField, ApproverSelect, RequestRemarks,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './apply-comp-off.html',
 })
 export class ApplyCompOffPage extends RequestForm {

@@ -1,5 +1,9 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../app/page-header';
 import { IdValue, LeaveApplication, LeaveTypeItem, LoggedInStaff } from '../../services/api-types';
@@ -14,10 +18,9 @@ import { LEAVE_STATUS_OPTIONS } from '../../shared/request-form/leave-status-opt
   selector: 'page-apply-leave',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeader, IonContent, TranslatePipe,
+    PageHeader, IonContent, IonItem, IonSelect, IonSelectOption, IonInput, TranslatePipe,
     RequestFormBody, RequestPickerField, ApproverSelect, RequestRemarks,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './apply-leave.html',
 })
 export class ApplyLeavePage extends RequestForm {

@@ -1,5 +1,8 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, signal } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, signal } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../app/page-header';
 import { LoggedInStaff, OutDoorApplication, OutdoorTypeItem } from '../../services/api-types';
@@ -12,10 +15,9 @@ import { dateTimeText } from '../../shared/request-form/request-dates';
   selector: 'page-apply-out-door',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeader, IonContent, TranslatePipe,
+    PageHeader, IonContent, IonItem, IonSelect, IonSelectOption, TranslatePipe,
     RequestFormBody, RequestPickerField, ApproverSelect, RequestRemarks,
   ],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   templateUrl: './apply-out-door.html',
 })
 export class ApplyOutDoorPage extends RequestForm {

@@ -1,10 +1,17 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
-import { IonIcon } from '@ionic/angular';
+import { ChangeDetectionStrategy, Component, computed, input, output } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItemDivider } from '@ionic/angular/ion-item-divider';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { IonSelect } from '@ionic/angular/ion-select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IdValue, ReportingManager } from '../../services/api-types';
 import { iconName, registerAppIcons } from '../../app/icons';
 import { ApproverChoice, approverOptionText } from './approver-choice';
-import { defineFormElements } from './form-elements';
 
 /**
  * A date or time field that cannot be typed into: a tap on it, or on the calendar / clock button at
@@ -13,13 +20,12 @@ import { defineFormElements } from './form-elements';
 @Component({
   selector: 'request-picker-field',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonIcon, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonItem, IonInput, IonButton, IonIcon, TranslatePipe],
   template: `
     <ion-item>
       <ion-input
         [label]="label() | translate"
-        label-placement="floating"
+        labelPlacement="floating"
         [readonly]="true"
         [value]="value()"
         (click)="pick.emit()"
@@ -38,7 +44,6 @@ export class RequestPickerField {
   protected readonly icon = computed(() => iconName(this.mode() === 'date' ? 'calendar' : 'clock'));
 
   constructor() {
-    defineFormElements();
     registerAppIcons();
   }
 }
@@ -47,18 +52,17 @@ export class RequestPickerField {
 @Component({
   selector: 'approver-select',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonItem, IonSelect, IonSelectOption, TranslatePipe],
   template: `
     <ion-item>
       <ion-select
         class="approver-select"
         [label]="'Reporting Manager' | translate"
-        label-placement="floating"
+        labelPlacement="floating"
         interface="alert"
         [multiple]="true"
         [value]="shown()"
-        (ionChange)="changed($any($event).detail.value)"
+        (ionChange)="changed($event.detail.value)"
       >
         @for (manager of managers() ?? []; track $index) {
           <ion-select-option [value]="manager.StaffId">{{ text(manager) }}</ion-select-option>
@@ -68,10 +72,6 @@ export class RequestPickerField {
   `,
 })
 export class ApproverSelect {
-  constructor() {
-    defineFormElements();
-  }
-
   readonly managers = input<readonly ReportingManager[] | null>(null);
   readonly choice = input<ApproverChoice>('');
   readonly choiceChange = output<ApproverChoice>();
@@ -87,26 +87,21 @@ export class ApproverSelect {
 @Component({
   selector: 'request-remarks',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonItem, IonInput, TranslatePipe],
   template: `
     <ion-item>
       <ion-input
         class="remarks-input"
         [label]="'Remarks' | translate"
-        label-placement="floating"
+        labelPlacement="floating"
         type="text"
         [value]="value()"
-        (ionInput)="valueChange.emit($any($event).detail.value ?? '')"
+        (ionInput)="valueChange.emit($event.detail.value ?? '')"
       ></ion-input>
     </ion-item>
   `,
 })
 export class RequestRemarks {
-  constructor() {
-    defineFormElements();
-  }
-
   readonly value = input('');
   readonly valueChange = output<string>();
 }
@@ -118,8 +113,7 @@ export class RequestRemarks {
 @Component({
   selector: 'request-form-body',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonList, IonItemDivider, IonLabel, IonButton, TranslatePipe],
   styles: [
     `
       :host { display: block; }
@@ -141,10 +135,6 @@ export class RequestRemarks {
   `,
 })
 export class RequestFormBody {
-  constructor() {
-    defineFormElements();
-  }
-
   readonly formKey = input.required<string>();
   readonly submitted = output<void>();
 }

@@ -1,6 +1,6 @@
 import { Type, provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular';
+import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoggedInStaff, ReportingManager } from '../../services/api-types';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { DatePicker, PickerCancelled, PickerMode } from '../../services/device/date-picker';
