@@ -1,17 +1,14 @@
-import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BuildSettings } from '../../app/build-settings';
 import { addIcons } from 'ionicons';
-import { iconName } from '../../app/icon-names';
 import { LoggedInStaff } from '../../services/api-types';
-import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { CredentialVault } from '../../services/device/credential-vault';
 import { ImeiReader } from '../../services/device/imei-reader';
 import { KeyValueStore } from '../../services/device/key-value-store';
@@ -19,12 +16,15 @@ import { isDevice } from '../../services/device/platform';
 import { PushTokenProvider } from '../../services/device/push-token';
 import { EventBus } from '../../services/event-bus';
 import { NavigationProvider } from '../../services/navigation-provider';
-import { WRITE_FAILED } from '../../shared/write-pattern';
 import { EYE_ICONS } from './eye-icons';
 import { storeSignIn } from './sign-in-chain';
+import type { SignInServices } from './sign-in-services';
 import { answerForConsole, serverAddress, signInRefused, splitAccount } from './sign-in-rules';
 
 const MENU_ID = 'myMenu';
+
+/** The toast of a failed sign-in request. */
+const LOGIN_FAILED = 'Some Error occured.';
 
 /** The sign-in screen: builds the server address from the form, signs in and stores the sign-in state. */
 @Component({
@@ -81,7 +81,7 @@ const MENU_ID = 'myMenu';
   `,
 })
 export class LoginPage implements OnInit {
-  private readonly api = inject(CorvaneApiProvider);
+  private readonly injector = inject(Injector);
   private readonly store = inject(KeyValueStore);
   private readonly vault = inject(CredentialVault);
   private readonly imei = inject(ImeiReader);
@@ -89,7 +89,11 @@ export class LoginPage implements OnInit {
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationProvider);
-  private readonly loading = inject(LoadingController);
+  /**
+   * The API client, toasts and overlay load just after the form is drawn, so the first screen shows
+   * sooner; they have long arrived by the time the user presses Login.
+   */
+  private services: Promise<SignInServices> | null = null;
 
   readonly domainame = signal('');
   readonly Protocol = signal('http://');
@@ -104,12 +108,19 @@ export class LoginPage implements OnInit {
   ServerURL = '';
   DeviceToken = '';
 
-  protected readonly eyeShut = iconName('ios-eye-off-outline');
-  protected readonly eyeOpen = iconName('ios-eye-outline');
+  /** "ios-eye-off-outline" and "ios-eye-outline" in the older icon names. */
+  protected readonly eyeShut = 'eye-off-outline';
+  protected readonly eyeOpen = 'eye-outline';
 
   constructor() {
     // Only the two icons of this screen: the whole set loads with the first screen after sign-in.
     addIcons(EYE_ICONS);
+    afterNextRender(() => void this.signInServices());
+  }
+
+  private signInServices(): Promise<SignInServices> {
+    this.services ??= import('./sign-in-services').then((m) => m.signInServices(this.injector));
+    return this.services;
   }
 
   ngOnInit(): void {
@@ -155,7 +166,7 @@ export class LoginPage implements OnInit {
     const user = this.username() ?? '';
     const domain = this.domainame() ?? '';
     if (!user || !this.password() || !domain) {
-      this.api.MessageBox('Provide all information');
+      (await this.signInServices()).api.MessageBox('Provide all information');
       return;
     }
     this.Tempusername = user;
@@ -176,14 +187,15 @@ export class LoginPage implements OnInit {
 
   /** The sign-in request and, when the server accepts, the storage chain. */
   async doLogin(): Promise<void> {
+    const { api, loading } = await this.signInServices();
     console.log(this.ServerURL);
     console.log('Login Enter');
-    const overlay = await this.loading.create({ spinner: 'crescent' });
+    const overlay = await loading.create({ spinner: 'crescent' });
     await overlay.present();
     let answer: LoggedInStaff;
     try {
       if (isDevice()) {
-        await this.api.PhoneStatePermission();
+        await api.PhoneStatePermission();
         this.imei
           .read()
           .then((value) => (value ? this.store.set('strimei', value) : undefined))
@@ -192,19 +204,19 @@ export class LoginPage implements OnInit {
       } else {
         this.DeviceToken = '';
       }
-      answer = await this.api.Login(
+      answer = await api.Login(
         (this.username() ?? '').trim(), (this.password() ?? '').trim(), this.ServerURL.trim(), this.DeviceToken, this.ApiAccountName,
       );
       if (!answer || typeof answer !== 'object') throw new Error('The sign-in answer is not a record');
     } catch (error) {
       console.log('Login failed: ' + (error instanceof Error ? error.message : String(error)));
-      await this.closeOverlays();
-      this.api.MessageBox(WRITE_FAILED);
+      await this.closeOverlays(loading);
+      api.MessageBox(LOGIN_FAILED);
       return;
     }
-    await this.closeOverlays();
+    await this.closeOverlays(loading);
     if (signInRefused(answer.IsSuccess)) {
-      this.api.MessageBox(answer.Message ?? '');
+      api.MessageBox(answer.Message ?? '');
       console.log(answer.Message);
       return;
     }
@@ -227,8 +239,8 @@ export class LoginPage implements OnInit {
     await this.navigation.setRoot('HomePage');
   }
 
-  private async closeOverlays(): Promise<void> {
-    for (let i = 0, top = await this.loading.getTop(); top && i < 20; i++, top = await this.loading.getTop()) {
+  private async closeOverlays(loading: SignInServices['loading']): Promise<void> {
+    for (let i = 0, top = await loading.getTop(); top && i < 20; i++, top = await loading.getTop()) {
       await top.dismiss();
     }
   }

@@ -103,12 +103,32 @@ class NativeCredentialVault {
   }
 }
 
+/**
+ * A browser without Web Crypto or IndexedDB (a page served over plain http from another machine) has no
+ * protected place: the password is then not kept at all, never in the clear, and the next sign-in form
+ * starts without it.
+ */
+class NoCredentialVault {
+  async setPassword(): Promise<void> {
+    console.log('No protected storage in this browser: the password is not kept');
+  }
+
+  async getPassword(): Promise<string | null> {
+    return null;
+  }
+}
+
+function webVault(): WebCredentialVault | NoCredentialVault {
+  const usable = typeof indexedDB !== 'undefined' && globalThis.isSecureContext !== false && !!globalThis.crypto?.subtle;
+  return usable ? new WebCredentialVault(new IndexedDbRecords()) : new NoCredentialVault();
+}
+
 /** The protected credential storage: holds the password of the last accepted sign-in and nothing else. */
 @Injectable({ providedIn: 'root' })
 export class CredentialVault {
   private readonly impl: { setPassword(p: string): Promise<void>; getPassword(): Promise<string | null> } = isDevice()
     ? new NativeCredentialVault()
-    : new WebCredentialVault(new IndexedDbRecords());
+    : webVault();
 
   setPassword(password: string): Promise<void> {
     return this.impl.setPassword(password);
