@@ -19,7 +19,7 @@ import { iconName, registerAppIcons } from './icons';
         <ion-item-divider color="Mossgen" class="menu-group">
           <ion-label>{{ group.MenuName | translate }}</ion-label>
         </ion-item-divider>
-        @for (item of group.MenuItemsList; track $index) {
+        @for (item of items(group); track $index) {
           <ion-item button detail="false" class="menu-item" (click)="choose.emit(item)">
             <ion-icon slot="start" [name]="icon(item.icon)" [color]="colourOf()(item)"></ion-icon>
             <ion-label>{{ item.title | translate }}</ion-label>
@@ -40,6 +40,11 @@ export class MenuList {
 
   constructor() {
     registerAppIcons();
+  }
+
+  /** A group's items; a group sent without a list shows its heading alone. */
+  protected items(group: EssMenuGroup): EssMenuItem[] {
+    return Array.isArray(group?.MenuItemsList) ? group.MenuItemsList : [];
   }
 
   protected icon(old: string): string {
