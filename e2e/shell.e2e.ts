@@ -274,6 +274,14 @@ test.describe('account', () => {
     expect(values.slice(0, 5)).toEqual(['E007', 'John Carter', 'john.carter@worvale.example', '+351 912 345 007', 'Field Engineer']);
     expect(values[5]).toBe('');
     expect(await profile.locator('img.photo').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    // With a pushed screen on top, no menu item is the active one.
+    await page.locator('ion-menu').evaluate((m) => (m as unknown as { open(): Promise<boolean> }).open());
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+    await expect(page.locator('ion-menu ion-item ion-icon.ion-color-LogoLast')).toHaveCount(13);
+    await expect(page.locator('ion-menu ion-item ion-icon.ion-color-Mossgen')).toHaveCount(0);
+    await page.locator('ion-menu').evaluate((m) => (m as unknown as { close(): Promise<boolean> }).close());
+    await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
     await profile.locator('ion-back-button').click();
     await expect(page.locator('page-home')).toBeVisible();
     await expect(profile).toHaveCount(0);
