@@ -188,6 +188,8 @@ test.describe('request forms', () => {
     const form = await openRequestForm(page, 'Apply Comp Off', 'page-apply-comp-off');
     const presentDays = (await (await days).json()) as string[];
     await expect(form.locator('.balance-field input')).toHaveValue('6.5');
+    await expect(form.locator('.form-divider')).toHaveText('Apply Comp Off');
+    await expect(form.locator('.submit-button')).toHaveText('Apply Leave');
 
     await pickDay(page, form.locator('.from-date'), 15);
     await chooseApprovers(page, form, ['Maria Lopez ( M012 )']);
@@ -275,6 +277,22 @@ test.describe('request forms', () => {
       await expect(form.locator('.remarks-input input')).toHaveValue('kept');
     });
   }
+
+  test('each form shows its title, divider and submit key', async ({ page, wire: _wire }) => {
+    await signIn(page, USERS.employee);
+    for (const [menu, selector, title, divider, submitKey] of [
+      ['Apply Leave', 'page-apply-leave', 'Apply Leave', 'Apply Leave', 'Apply Leave'],
+      ['Apply Comp Off', 'page-apply-comp-off', 'Apply Comp Off', 'Apply Comp Off', 'Apply Leave'],
+      ['Apply OutDoor', 'page-apply-out-door', 'Apply OutDoor', 'Apply OutDoor', 'Apply OutDoor'],
+      ['Att Regularization', 'page-apply-att-regularization', 'Att Regularization', 'Apply Att Regularization', 'Apply Att Regularization'],
+    ] as const) {
+      await openFromMenu(page, menu, selector);
+      const form = page.locator(selector);
+      await expect(form.locator('page-header ion-title')).toHaveText(title);
+      await expect(form.locator('.form-divider')).toHaveText(divider);
+      await expect(form.locator('.submit-button')).toHaveText(submitKey);
+    }
+  });
 
   test('the home footer opens the outdoor and leave forms', async ({ page, wire: _wire }) => {
     await signIn(page, USERS.employee);

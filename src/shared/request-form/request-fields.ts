@@ -108,7 +108,8 @@ export class RequestRemarks {
 
 /**
  * The body of a request form: a list opening with the form's key centred in a `LogoLast` divider,
- * the form's fields, and below the list the centred submit button in `Mossgen` showing the form's key.
+ * the form's fields, and below the list the centred submit button in `Mossgen` showing the form's key
+ * (or its own key, where the form gives one).
  */
 @Component({
   selector: 'request-form-body',
@@ -130,11 +131,13 @@ export class RequestRemarks {
       <ng-content />
     </ion-list>
     <div class="form-submit">
-      <ion-button class="submit-button" color="Mossgen" (click)="submitted.emit()">{{ formKey() | translate }}</ion-button>
+      <ion-button class="submit-button" color="Mossgen" (click)="submitted.emit()">{{ (submitKey() ?? formKey()) | translate }}</ion-button>
     </div>
   `,
 })
 export class RequestFormBody {
   readonly formKey = input.required<string>();
+  /** The submit button's key, when it differs from the form's. */
+  readonly submitKey = input<string>();
   readonly submitted = output<void>();
 }
