@@ -12,7 +12,7 @@ export const Loadpages: Readonly<Record<string, PageLoader | undefined>> = {
   ApplyOutDoorPage: undefined,
   ApplyAttRegularizationPage: undefined,
   ApplyCompOffPage: undefined,
-  ClockInClockOutPage: undefined,
+  ClockInClockOutPage: () => import('../pages/clock-in-clock-out/clock-in-clock-out').then((m) => m.ClockInClockOutPage),
   ProcessdataPage: undefined,
   SwipedataPage: undefined,
   LeavesummaryPage: undefined,
