@@ -1,7 +1,8 @@
 // npm test: type check, unit tests, demo-server tests, production build, browser tests.
 // Every step runs even when an earlier one failed; the last line sums the test counts.
 import { spawn } from 'node:child_process';
-import { existsSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { ensureDeps } from './ensure-deps.mjs';
 import { buildIfNeeded } from './build-if-needed.mjs';
 import { findChromium } from './find-chromium.mjs';
@@ -46,7 +47,8 @@ await check('type check', 'npm', ['run', '--silent', 'typecheck']);
 }
 
 {
-  const { code, output } = await run('demo-server tests', process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', 'demo-server/test/']);
+  const files = readdirSync('demo-server/test').filter((f) => f.endsWith('.test.ts')).map((f) => `demo-server/test/${f}`);
+  const { code, output } = await run('demo-server tests', process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files]);
   const text = strip(output);
   const passed = Number(/ℹ pass (\d+)/.exec(text)?.[1] ?? 0);
   const failed = Number(/ℹ fail (\d+)/.exec(text)?.[1] ?? 0);
@@ -67,7 +69,7 @@ await check('production build', 'node_modules/.bin/ng', ['build', '--configurati
     anyFailed = true;
   }
   if (chromium) {
-    const report = 'test-results/e2e.json';
+    const report = resolve('test-results/e2e.json');
     rmSync(report, { force: true });
     const { code } = await run('browser tests', 'node_modules/.bin/playwright', ['test', '-c', 'e2e/playwright.config.ts'], {
       CHROMIUM_PATH: chromium,

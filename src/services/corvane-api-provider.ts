@@ -132,7 +132,7 @@ export class CorvaneApiProvider {
 
   // ---- punch and requests --------------------------------------------------------------
 
-  GetCurrectionLocationWithPreviousPunch(base: string, UserId: QueryValue, latitude: string, longitude: string, ApiAccountName: string): Promise<PunchLocation[]> {
+  GetCurrectionLocationWithPreviousPunch(base: string, UserId: QueryValue, latitude: QueryValue, longitude: QueryValue, ApiAccountName: string): Promise<PunchLocation[]> {
     return this.get(base, 'CurrectionLocationWithPreviousPunch', [
       ['UserId', UserId], ['Lattitude', latitude], ['Longitude', longitude], ['ApiAccountName', ApiAccountName],
     ]);
@@ -182,7 +182,7 @@ export class CorvaneApiProvider {
     return this.post(base, 'SaveTaskInfo', [['ApiAccountName', ApiAccountName]], body, 'body');
   }
 
-  GetClientList(base: string, longitude: string, latitude: string, ApiAccountName: string): Promise<ApiRow[]> {
+  GetClientList(base: string, longitude: QueryValue, latitude: QueryValue, ApiAccountName: string): Promise<ApiRow[]> {
     return this.get(base, 'GetClientList', [
       ['CurrentLongtitude', longitude], ['CurrentLattitude', latitude], ['ApiAccountName', ApiAccountName],
     ]);
@@ -293,7 +293,7 @@ export class CorvaneApiProvider {
   private post<T>(base: string, endpoint: string, pairs: Pairs, body: unknown, log: LogMode): Promise<T> {
     const url = `${endpointUrl(base, endpoint)}?${buildQuery(pairs)}`;
     const text = body === undefined || body === null ? '' : JSON.stringify(body);
-    if (log === 'body') console.log(bodyForConsole(body));
+    if (log === 'body') console.log(text === '' ? '' : bodyForConsole(body));
     return this.send<T>({ method: 'POST', url, headers: { 'Content-Type': 'application/json' }, body: text });
   }
 

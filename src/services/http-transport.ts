@@ -35,14 +35,25 @@ export class HttpTransport {
 
   async send(request: WireRequest): Promise<WireResponse> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.timeoutMs);
-    try {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // A fetch that ignores the abort signal (some native bridges do) must still end at the time-out.
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        abort.abort();
+        reject(new NoAnswerError('Request timed out'));
+      }, this.timeoutMs);
+    });
+    const exchange = (async (): Promise<WireResponse> => {
       const init: RequestInit = { method: request.method, headers: { ...request.headers }, signal: abort.signal };
       if (request.body !== null) init.body = request.body;
       const response = await fetch(request.url, init);
       const text = await response.text();
       return { status: response.status, text };
+    })();
+    try {
+      return await Promise.race([exchange, timedOut]);
     } catch (error) {
+      if (error instanceof NoAnswerError) throw error;
       throw new NoAnswerError(abort.signal.aborted ? 'Request timed out' : String((error as Error)?.message ?? error));
     } finally {
       clearTimeout(timer);
