@@ -4,7 +4,6 @@ import { defineCustomElement as defineInput } from '@ionic/core/components/ion-i
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BuildSettings } from '../../app/build-settings';
 import { PageHeader } from '../../app/page-header';
@@ -38,7 +37,7 @@ export const PUNCH_FINGERPRINT: FingerprintPromptOptions = {
 export type SwipeDirection = 'in' | 'out';
 
 // The screen's own Ionic elements are defined here, so their code stays in this screen's chunk.
-for (const define of [defineList, defineItem, defineLabel, defineText, defineInput]) define();
+for (const define of [defineList, defineItem, defineLabel, defineInput]) define();
 
 /** The clock-in/clock-out screen: position, place and last punch, a live clock, and the two punch images. */
 @Component({
