@@ -1,5 +1,5 @@
 import type { BrowserContext, Page, Request } from '@playwright/test';
-import { apiCall, demoState, expect, ORIGIN, signIn, test, USERS, type Wire } from './fixtures';
+import { apiCall, demoState, expect, openFromMenu, ORIGIN, signIn, test, USERS, type Wire } from './fixtures';
 
 /** The page-open fix the browser reports, and its coordinates as the record must carry them. */
 const HEAD_OFFICE = { latitude: 38.7196, longitude: -9.144 };
@@ -32,27 +32,35 @@ async function addFingerprintReader(page: Page, isUserVerified: boolean): Promis
   });
 }
 
-/** Counts every loading overlay the page ever shows, however briefly. */
-async function countOverlays(page: Page): Promise<void> {
+/** Records the text of every loading overlay the page shows, however briefly. */
+async function recordOverlays(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const w = window as unknown as { overlaysShown: number };
-    w.overlaysShown = 0;
+    const w = window as unknown as { overlaysShown: string[] };
+    w.overlaysShown = [];
     new MutationObserver((changes) => {
       for (const change of changes) {
-        for (const node of Array.from(change.addedNodes)) if ((node as Element).tagName === 'ION-LOADING') w.overlaysShown++;
+        for (const node of Array.from(change.addedNodes)) {
+          if ((node as Element).tagName === 'ION-LOADING') w.overlaysShown.push(String((node as unknown as { message?: unknown }).message ?? ''));
+        }
       }
     }).observe(document, { childList: true, subtree: true });
   });
 }
 
-const overlaysShown = (page: Page) => page.evaluate(() => (window as unknown as { overlaysShown: number }).overlaysShown);
+/** The overlays shown since the last call. */
+const overlaysShown = (page: Page) =>
+  page.evaluate(() => {
+    const w = window as unknown as { overlaysShown: string[] };
+    const shown = w.overlaysShown;
+    w.overlaysShown = [];
+    return shown;
+  });
 
-/** From Home, the footer's "In/Out" makes the punch screen the root; waits for the place lookup to be sent. */
-async function openPunchScreen(page: Page, wire: Wire): Promise<void> {
+/** From Home, the footer's "In/Out" makes the punch screen the root. */
+async function openPunchScreen(page: Page): Promise<void> {
   await page.locator('page-home').getByText('In/Out', { exact: true }).click();
   await expect(page.locator('page-clock-in-clock-out')).toBeVisible();
   await expect(page.locator('page-clock-in-clock-out page-header')).toContainText('ClockIn ClockOut');
-  void wire;
 }
 
 const punches = (wire: Wire): Request[] => wire.api.filter((r) => apiCall(r).endpoint === 'ClockInClockOut');
@@ -71,9 +79,10 @@ async function storedAccountName(page: Page): Promise<string> {
 test.describe('clock-in and clock-out', () => {
   test('a punch with neither flag goes straight to the overlay and posts the page-open fix', async ({ page, context, wire }) => {
     await allowPosition(context);
-    await countOverlays(page);
+    await recordOverlays(page);
     await signIn(page, USERS.employee);
-    await openPunchScreen(page, wire);
+    await openPunchScreen(page);
+    await overlaysShown(page);
 
     // The place lookup goes out with the page-open fix, and its answer shows.
     await expect.poll(() => lookups(wire).length).toBe(1);
@@ -92,7 +101,7 @@ test.describe('clock-in and clock-out', () => {
     const request = await posted;
     await expect(toast(page)).toContainText('Punch recorded: in');
     await expect(page.locator('ion-loading')).toHaveCount(0);
-    expect(await overlaysShown(page)).toBe(1);
+    expect(await overlaysShown(page)).toEqual(['Please Wait....']);
 
     const account = await storedAccountName(page);
     expect(request.method()).toBe('POST');
@@ -119,17 +128,18 @@ test.describe('clock-in and clock-out', () => {
 
   test('with the fingerprint flag a refused verification posts nothing and shows no overlay', async ({ page, context, wire }) => {
     await allowPosition(context);
-    await countOverlays(page);
+    await recordOverlays(page);
     await signIn(page, USERS.fingerprint);
     await addFingerprintReader(page, false);
-    await openPunchScreen(page, wire);
+    await openPunchScreen(page);
     await expect.poll(() => lookups(wire).length).toBe(1);
+    await overlaysShown(page);
 
     await clockIn(page).click();
     await expect.poll(() => wire.consoleLines.some((l) => l.startsWith('Fingerprint prompt failed'))).toBe(true);
     await page.waitForTimeout(300);
     expect(punches(wire)).toHaveLength(0);
-    expect(await overlaysShown(page)).toBe(0);
+    expect(await overlaysShown(page)).toEqual([]);
     await expect(toast(page)).toHaveCount(0);
     expect((await demoState<PunchState>(page)).punches).toHaveLength(0);
   });
@@ -138,7 +148,7 @@ test.describe('clock-in and clock-out', () => {
     await allowPosition(context);
     await signIn(page, USERS.fingerprint);
     await addFingerprintReader(page, true);
-    await openPunchScreen(page, wire);
+    await openFromMenu(page, 'ClockIn ClockOut', 'page-clock-in-clock-out');
     await expect.poll(() => lookups(wire).length).toBe(1);
 
     await clockOut(page).click();
@@ -158,7 +168,7 @@ test.describe('clock-in and clock-out', () => {
   test('with the photo flag the preview appears and the photo is posted, never logged', async ({ page, context, wire }) => {
     await allowPosition(context);
     await signIn(page, USERS.photo);
-    await openPunchScreen(page, wire);
+    await openPunchScreen(page);
     await expect.poll(() => lookups(wire).length).toBe(1);
     await expect(screen(page).locator('.photo-preview')).toHaveCount(0);
 
@@ -205,7 +215,7 @@ test.describe('clock-in and clock-out', () => {
   test('a punch whose own position read fails shows "Some Error occured." and posts nothing', async ({ page, context, wire }) => {
     await allowPosition(context);
     await signIn(page, USERS.employee);
-    await openPunchScreen(page, wire);
+    await openPunchScreen(page);
     await expect.poll(() => lookups(wire).length).toBe(1);
 
     await context.clearPermissions();
