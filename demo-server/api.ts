@@ -1,3 +1,6 @@
+import { ApiError, ENDPOINTS } from './endpoints.ts';
+import { buildState, fixture, type DemoState } from './state.ts';
+
 /** One API request as the server sees it. */
 export interface ApiRequest {
   method: string;
@@ -16,15 +19,65 @@ export interface ApiAnswer {
   logLine: string;
 }
 
-/** Answers one API request. */
-export function handleApi(request: ApiRequest): ApiAnswer {
-  return { status: 404, body: { Message: `Unknown endpoint "${request.endpoint}"` }, logLine: request.endpoint };
+let state: DemoState = buildState();
+
+/** Query keys whose values never reach the log. */
+const SECRET_KEYS = new Set(['Password', 'CurrentPassword', 'NewPassword']);
+
+/** The log line of a request: account, endpoint and query, secrets masked; bodies only by size (they may hold photos). */
+export function logLineOf(request: Pick<ApiRequest, 'account' | 'endpoint' | 'query' | 'rawBody'>): string {
+  const shown = new URLSearchParams();
+  for (const [key, value] of request.query) shown.append(key, SECRET_KEYS.has(key) ? '***' : value);
+  const query = shown.toString();
+  const prefix = request.account === null ? '' : `/${encodeURIComponent(request.account)}`;
+  const body = request.rawBody ? ` [body ${Buffer.byteLength(request.rawBody)} bytes]` : '';
+  return `${prefix}/api/MobileAPI/${encodeURIComponent(request.endpoint)}${query ? `?${query}` : ''}${body}`;
 }
 
-/** Puts the state back to the fixture. */
-export function resetState(): void {}
+/** Answers one API request. Every check runs before the state is touched, so a refused request changes nothing. */
+export function handleApi(request: ApiRequest): ApiAnswer {
+  const logLine = logLineOf(request);
+  const answer = (status: number, body: unknown): ApiAnswer => ({ status, body, logLine });
+  const endpoint = Object.hasOwn(ENDPOINTS, request.endpoint) ? ENDPOINTS[request.endpoint] : undefined;
+  if (!endpoint) return answer(404, { Message: `Unknown endpoint "${request.endpoint}".` });
+  if (request.method !== endpoint.verb) {
+    return answer(405, { Message: `${request.endpoint} takes ${endpoint.verb}, not ${request.method}.` });
+  }
+  const missing = endpoint.keys.filter((key) => !request.query.has(key));
+  if (missing.length) return answer(400, { Message: `Missing query key${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}.` });
+  const account = request.query.get('ApiAccountName')!.trim().toLowerCase();
+  if (!fixture.accounts.includes(account)) {
+    if (request.endpoint === 'StaffLogin') return answer(200, { IsSuccess: false, Message: 'Unknown company account.' });
+    return answer(404, { Message: `Unknown company account "${request.query.get('ApiAccountName')}".` });
+  }
+  let body: unknown;
+  if (endpoint.body) {
+    if (request.rawBody.trim() === '') return answer(400, { Message: 'A JSON body is required.' });
+    try {
+      body = JSON.parse(request.rawBody);
+    } catch {
+      return answer(400, { Message: 'The body is not valid JSON.' });
+    }
+  }
+  // Work on a copy, and keep it only when the endpoint went through, so a refusal half-way leaves no trace.
+  // Posted punches are never changed once stored (and may hold photos), so the copy shares them.
+  const draft: DemoState = { ...structuredClone({ ...state, punches: [] }), punches: [...state.punches] };
+  try {
+    const result = endpoint.handle({ state: draft, q: (key) => request.query.get(key) ?? '', body, now: new Date() });
+    state = draft;
+    return answer(200, result);
+  } catch (error) {
+    if (error instanceof ApiError) return answer(error.status, { Message: error.message });
+    return answer(500, { Message: `Internal error: ${(error as Error).message}` });
+  }
+}
+
+/** Puts the state back to the fixture, with dates worked out from today. */
+export function resetState(): void {
+  state = buildState();
+}
 
 /** The whole in-memory state, as JSON. */
 export function snapshotState(): unknown {
-  return {};
+  return structuredClone(state);
 }

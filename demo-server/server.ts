@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { handleApi, resetState, snapshotState } from './api.ts';
-import { serveStatic } from './static-files.ts';
+import { serveFallbackPhoto, serveStatic } from './static-files.ts';
 
 export interface DemoServerOptions {
   /** Folder of the built app, served at "/". */
@@ -12,6 +12,8 @@ export interface DemoServerOptions {
 }
 
 const API_PATH = /^(?:\/([^/]+))?\/api\/MobileAPI\/([^/]*)$/;
+/** The staff photo the app shows when a photo cannot be loaded, at the root or under an account. */
+const FALLBACK_PHOTO_PATH = /^(?:\/[^/]+)?\/Worvale\/Staff_Photos\/nophoto\.jpg$/;
 const MAX_BODY = 8 * 1024 * 1024;
 
 /** The demo stand-in for the employer's attendance server: the app at "/", the mobile API beside it. */
@@ -43,6 +45,11 @@ async function handle(req: IncomingMessage, res: ServerResponse, options: DemoSe
   if (!api) {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       sendJson(res, 405, { Message: 'Method not allowed' });
+      return;
+    }
+    if (FALLBACK_PHOTO_PATH.test(url.pathname)) {
+      log(`${req.method} ${url.pathname}`);
+      await serveFallbackPhoto(options.wwwDir, req, res);
       return;
     }
     await serveStatic(options.wwwDir, req, res, url.pathname);

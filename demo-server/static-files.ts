@@ -2,6 +2,7 @@ import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { fileURLToPath } from 'node:url';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,4 +62,18 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     return;
   }
   createReadStream(file).pipe(res);
+}
+
+/** The fallback staff photo: the built app's copy, or the source copy when the app is not built. */
+export async function serveFallbackPhoto(root: string, req: IncomingMessage, res: ServerResponse): Promise<void> {
+  const candidates = [join(resolve(root), 'assets/imgs/nophoto.jpg'), fileURLToPath(new URL('../src/assets/imgs/nophoto.jpg', import.meta.url))];
+  for (const file of candidates) {
+    const info = await stat(file).catch(() => null);
+    if (!info?.isFile()) continue;
+    res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': info.size, 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' });
+    if (req.method === 'HEAD') res.end();
+    else createReadStream(file).pipe(res);
+    return;
+  }
+  res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
 }

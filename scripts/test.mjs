@@ -47,6 +47,7 @@ await check('type check', 'npm', ['run', '--silent', 'typecheck']);
 }
 
 {
+  // Node 20's --test neither globs nor finds .ts files in a folder: name the files.
   const files = readdirSync('demo-server/test').filter((f) => f.endsWith('.test.ts')).map((f) => `demo-server/test/${f}`);
   const { code, output } = await run('demo-server tests', process.execPath, ['--import', 'tsx', '--test', '--test-reporter=spec', ...files]);
   const text = strip(output);
