@@ -1,9 +1,10 @@
-import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
-import { AlertController, IonContent } from '@ionic/angular';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { ChangeDetectionStrategy, Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BuildSettings } from '../../app/build-settings';
 import { PageHeader } from '../../app/page-header';
@@ -36,15 +37,11 @@ export const PUNCH_FINGERPRINT: FingerprintPromptOptions = {
 
 export type SwipeDirection = 'in' | 'out';
 
-// The screen's own Ionic elements are defined here, so their code stays in this screen's chunk.
-for (const define of [defineList, defineItem, defineLabel, defineInput]) define();
-
 /** The clock-in/clock-out screen: position, place and last punch, a live clock, and the two punch images. */
 @Component({
   selector: 'page-clock-in-clock-out',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, TranslatePipe],
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [PageHeader, IonContent, IonList, IonItem, IonLabel, IonInput, TranslatePipe],
   templateUrl: './clock-in-clock-out.html',
   styleUrl: './clock-in-clock-out.scss',
 })
