@@ -61,6 +61,9 @@ async function openPunchScreen(page: Page): Promise<void> {
   await page.locator('page-home').getByText('In/Out', { exact: true }).click();
   await expect(page.locator('page-clock-in-clock-out')).toBeVisible();
   await expect(page.locator('page-clock-in-clock-out page-header')).toContainText('ClockIn ClockOut');
+  // A root screen: the menu button, no back control.
+  await expect(page.locator('page-clock-in-clock-out page-header ion-back-button')).toBeHidden();
+  await expect(page.locator('page-clock-in-clock-out page-header ion-menu-button')).toBeVisible();
 }
 
 const punches = (wire: Wire): Request[] => wire.api.filter((r) => apiCall(r).endpoint === 'ClockInClockOut');
