@@ -1,32 +1,149 @@
-import { AfterViewInit, ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { IonApp, IonContent, IonMenu, IonNav } from '@ionic/angular';
+import { AfterViewInit, ChangeDetectionStrategy, Component, Injector, Type, inject, signal, viewChild } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonNav } from '@ionic/angular/ion-nav';
+import { MenuController } from '@ionic/angular/menu-controller';
+import { Platform } from '@ionic/angular/platform';
+import { EssMenuGroup, EssMenuItem, LoggedInStaff } from '../services/api-types';
+import { KeyValueStore } from '../services/device/key-value-store';
+import { PositionProvider, positionErrorText } from '../services/device/position';
+import { PushTokenProvider } from '../services/device/push-token';
+import { SystemBars } from '../services/device/system-bars';
+import { EventBus } from '../services/event-bus';
 import { NavigationProvider } from '../services/navigation-provider';
-import { registerAppIcons } from './icons';
+import { BuildSettings } from './build-settings';
+import { LanguageService } from './language';
+import { MenuList } from './menu-list';
 
-/** The root screen: the side menu "myMenu" beside the app's one navigation stack. */
+/** The id of the side menu, as the screens name it. */
+export const MENU_ID = 'myMenu';
+
+/** The root screen: the side menu "myMenu" beside the app's one navigation stack, and the start-up. */
 @Component({
   selector: 'app-root',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonMenu, IonContent, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonNav, MenuList],
   template: `
     <ion-app>
       <ion-menu menuId="myMenu" contentId="main-nav" role="navigation" [disabled]="true">
-        <ion-content></ion-content>
+        <ion-content>
+          <div class="menu-header">
+            @if (photo()) {
+              <img class="staff-photo" [src]="photo()" alt="" width="100" height="100" loading="lazy" (error)="photoFailed()" />
+            }
+            <div class="staff-name">{{ staffName().toUpperCase() }}</div>
+          </div>
+          <!-- The menu's list (and the icon set) loads with the first menu, not with the sign-in screen. -->
+          @defer (when objMenuList().length > 0; prefetch on idle) {
+            <menu-list [groups]="objMenuList()" [colourOf]="colourOf" (choose)="openPage($event)" />
+          }
+        </ion-content>
       </ion-menu>
-      <ion-nav id="main-nav" [swipeGesture]="false"></ion-nav>
+      <ion-nav id="main-nav" [swipeGesture]="false" (ionNavDidChange)="stackChanged()"></ion-nav>
     </ion-app>
+  `,
+  styles: `
+    .menu-header { padding: 16px; text-align: center; }
+    .staff-photo { width: 100px; height: 100px; border-radius: 50%; object-fit: cover; }
+    .staff-name { margin-top: 8px; font-weight: bold; }
   `,
 })
 export class AppRoot implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
   private readonly navigation = inject(NavigationProvider);
+  private readonly events = inject(EventBus);
+  private readonly menu = inject(MenuController);
+  private readonly platform = inject(Platform);
+  private readonly injector = inject(Injector);
+  private readonly store = inject(KeyValueStore);
+  private readonly position = inject(PositionProvider);
+  private readonly push = inject(PushTokenProvider);
+  private readonly bars = inject(SystemBars);
+  private readonly language = inject(LanguageService);
+
+  /** The menu groups of the last sign-in of this run. */
+  readonly objMenuList = signal<EssMenuGroup[]>([]);
+  readonly staffName = signal('');
+  readonly photo = signal('');
+  /** The class of the screen on top of the stack. */
+  private readonly topType = signal<Type<unknown> | undefined>(undefined);
+  private photoFellBack = false;
 
   constructor() {
-    registerAppIcons();
+    // The translation service starts in "en" as its default and current language (app.config.ts).
+    this.events.subscribe('user:login', (groups) => this.objMenuList.set(Array.isArray(groups) ? (groups as EssMenuGroup[]) : []));
   }
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
     void this.navigation.setRoot('LoginPage');
+    void this.startUp();
+  }
+
+  /** `Mossgen` for the item whose screen is on top of the stack, `LogoLast` for every other. */
+  protected readonly colourOf = (item: EssMenuItem) => this.isActive(item);
+
+  isActive(item: EssMenuItem): 'Mossgen' | 'LogoLast' {
+    const top = this.topType();
+    return top !== undefined && this.navigation.loadedType(item.component) === top ? 'Mossgen' : 'LogoLast';
+  }
+
+  /** Closes the menu, then makes a fresh instance of the item's screen the root (nothing, for a screen this build lacks). */
+  openPage(item: EssMenuItem): void {
+    void this.menu.close(MENU_ID);
+    if (this.navigation.loaderOf(item.component)) void this.navigation.setRoot(item.component);
+  }
+
+  protected async stackChanged(): Promise<void> {
+    this.topType.set(await this.navigation.activeType());
+  }
+
+  /** The photo could not be shown: the fallback photo, once. */
+  protected photoFailed(): void {
+    if (this.photoFellBack) return;
+    this.photoFellBack = true;
+    this.photo.set(BuildSettings.FallbackStaffPhotoUrl);
+  }
+
+  private async startUp(): Promise<void> {
+    try {
+      await this.platform.ready();
+      await this.bars.setStatusBarColor('#7ac143');
+      await this.bars.hideSplash();
+      this.position
+        .read({ maximumAge: 30000, timeout: 20000, enableHighAccuracy: true })
+        .catch((error: unknown) => console.log('Position at start-up: ' + positionErrorText(error)));
+      const languageSelected = await this.store.get<string>('languageSelected');
+      if (typeof languageSelected === 'string' && languageSelected) this.language.apply(languageSelected);
+      const staff = await this.store.get<LoggedInStaff>('Staff');
+      if (this.push.available) {
+        this.push
+          .token()
+          .then((token) => this.store.set('DeviceToken', token))
+          .catch((error: unknown) => console.log('Push token at start-up: ' + String(error)));
+      }
+      await this.store.get<string>('ServerURL');
+      const own = staff && typeof staff === 'object' ? staff : null;
+      if (own) {
+        this.staffName.set(String(own.StaffName ?? ''));
+        console.log(this.staffName());
+      }
+      if (own && typeof own.StaffImage === 'string' && own.StaffImage) {
+        this.photo.set(own.StaffImage);
+      } else {
+        this.photoFellBack = true;
+        this.photo.set(BuildSettings.FallbackStaffPhotoUrl);
+      }
+    } catch (error) {
+      await this.plainAlert(error instanceof Error ? error.message : String(error));
+    }
+  }
+
+  /** A message and a button that closes it; the alert's code loads only when one is needed. */
+  private async plainAlert(message: string): Promise<void> {
+    const { AlertController } = await import('@ionic/angular/alert-controller');
+    const alert = await this.injector.get(AlertController).create({ message, buttons: ['OK'] });
+    await alert.present();
   }
 }

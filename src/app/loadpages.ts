@@ -1,4 +1,5 @@
 import { Type } from '@angular/core';
+import { LoginPage } from '../pages/login/login';
 
 /** Loads a screen's code on demand: every screen is its own chunk. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -28,11 +29,18 @@ export const Loadpages: Readonly<Record<string, PageLoader | undefined>> = {
   ReporteesSwipeRecordsPage: undefined,
   ReporteesListPage: undefined,
   ApplyStaffShiftPage: undefined,
-  HomePage: undefined,
+  HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
   ViewAssignShifDetailsPage: undefined,
 };
 
-/** Screens that no menu item opens, reached by name from other screens. */
+/**
+ * Screens that no menu item opens, reached by name from other screens. The sign-in screen is part of
+ * the first bundle (every start opens it); the others load on demand. Undefined: not in this build.
+ */
 export const OtherPages = {
-  LoginPage: () => import('../pages/login/login').then((m) => m.LoginPage),
-} satisfies Record<string, PageLoader>;
+  LoginPage: () => Promise.resolve(LoginPage),
+  ProfilePage: () => import('../pages/profile/profile').then((m) => m.ProfilePage),
+  ChangepasswordPage: () => import('../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
+  TaskPage: undefined,
+  ClientPage: undefined,
+} satisfies Record<string, PageLoader | undefined>;

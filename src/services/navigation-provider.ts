@@ -1,5 +1,5 @@
 import { Injectable, Type } from '@angular/core';
-import { IonNav } from '@ionic/angular';
+import type { IonNav } from '@ionic/angular/ion-nav';
 import { Loadpages, OtherPages, PageLoader } from '../app/loadpages';
 
 /** A screen given by its page name or by a loader of its code. */
@@ -21,7 +21,7 @@ export class NavigationProvider {
   /** The loader of a page name, or undefined when this build has no such screen. */
   loaderOf(page: PageRef): PageLoader | undefined {
     if (typeof page !== 'string') return page;
-    return Loadpages[page] ?? (OtherPages as Record<string, PageLoader>)[page];
+    return Loadpages[page] ?? (OtherPages as Record<string, PageLoader | undefined>)[page];
   }
 
   /** Loads (once) and returns a screen's class. */

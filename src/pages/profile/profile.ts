@@ -1,0 +1,103 @@
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonCard } from '@ionic/angular/ion-card';
+import { IonCardContent } from '@ionic/angular/ion-card-content';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonInput } from '@ionic/angular/ion-input';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { IonTextarea } from '@ionic/angular/ion-textarea';
+import { TranslatePipe } from '@ngx-translate/core';
+import { BuildSettings } from '../../app/build-settings';
+import { LoggedInStaff } from '../../services/api-types';
+import { KeyValueStore } from '../../services/device/key-value-store';
+import { isAndroid } from '../../services/device/platform';
+
+/** A read-only view of the signed-in employee's details. */
+@Component({
+  selector: 'page-profile',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard, IonCardContent, IonItem, IonLabel,
+    IonInput, IonTextarea, TranslatePipe,
+  ],
+  template: `
+    <ion-header>
+      <ion-toolbar color="Mossgen">
+        <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
+        <ion-title>{{ 'Profile' | translate }}</ion-title>
+      </ion-toolbar>
+    </ion-header>
+    <ion-content>
+      <div class="zoom-in">
+        <ion-card>
+          <ion-card-content class="ion-text-center">
+            @if (base64Image()) {
+              <img class="photo" [src]="base64Image()" alt="" width="100" height="100" (error)="photoFailed()" />
+            }
+            <h1 class="name">{{ StaffName() }}</h1>
+          </ion-card-content>
+          <ion-item><ion-label>{{ 'Staff Code' | translate }}</ion-label><ion-input class="value" [value]="StaffCode()" disabled></ion-input></ion-item>
+          <ion-item><ion-label>{{ 'Name' | translate }}</ion-label><ion-textarea class="value" [value]="StaffName()" autoGrow="true" disabled></ion-textarea></ion-item>
+          <ion-item><ion-label>{{ 'Email' | translate }}</ion-label><ion-input class="value" [value]="EmailAddress()" disabled></ion-input></ion-item>
+          <ion-item><ion-label>{{ 'Contact' | translate }}</ion-label><ion-input class="value" [value]="ContactNumber()" disabled></ion-input></ion-item>
+          <ion-item><ion-label>{{ 'Designation' | translate }}</ion-label><ion-input class="value" [value]="Designation()" disabled></ion-input></ion-item>
+          <ion-item lines="none"><ion-label>{{ 'IMEI' | translate }}</ion-label><ion-input class="value" [value]="IMEI()" disabled></ion-input></ion-item>
+        </ion-card>
+      </div>
+    </ion-content>
+  `,
+  styles: `
+    .photo { width: 100px; height: 100px; border-radius: 50%; object-fit: cover; }
+    .name { font-size: 1.4rem; font-weight: bold; text-align: center; }
+    ion-item ion-label { flex: 0 0 40%; }
+  `,
+})
+export class ProfilePage implements OnInit {
+  private readonly store = inject(KeyValueStore);
+
+  readonly StaffCode = signal('');
+  readonly StaffName = signal('');
+  readonly EmailAddress = signal('');
+  readonly ContactNumber = signal('');
+  readonly Designation = signal('');
+  /** The photo source, bound through Angular's URL sanitising (http, https and data:image addresses pass). */
+  readonly base64Image = signal('');
+  readonly IMEI = signal('');
+  private fellBack = false;
+
+  ngOnInit(): void {
+    void this.open();
+  }
+
+  private async open(): Promise<void> {
+    const staff = await this.store.get<LoggedInStaff>('Staff');
+    if (isAndroid()) {
+      void this.store.get<string>('strimei').then((imei) => this.IMEI.set(imei == null ? '' : String(imei)));
+    }
+    const text = (value: unknown) => (value == null ? '' : String(value));
+    this.StaffCode.set(text(staff?.StaffCode));
+    this.StaffName.set(text(staff?.StaffName));
+    this.EmailAddress.set(text(staff?.EmailAddress));
+    this.ContactNumber.set(text(staff?.ContactNumber));
+    this.Designation.set(text(staff?.Designation));
+    const photo = text(staff?.StaffImage);
+    if (photo) {
+      this.base64Image.set(photo);
+    } else {
+      this.fellBack = true;
+      this.base64Image.set(BuildSettings.FallbackStaffPhotoUrl);
+    }
+  }
+
+  /** The photo could not be shown: the fallback photo, once. */
+  protected photoFailed(): void {
+    if (this.fellBack) return;
+    this.fellBack = true;
+    this.base64Image.set(BuildSettings.FallbackStaffPhotoUrl);
+  }
+}
