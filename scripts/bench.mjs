@@ -31,13 +31,19 @@ if (!wwwDir) {
   process.exit(1);
 }
 
-// The initial bundle: what index.html itself loads.
+// The initial bundle: what index.html loads, and every chunk those scripts import statically
+// (index.html preloads only some of them; dynamic import() chunks are loaded on demand and left out).
 const html = readFileSync(join(wwwDir, 'index.html'), 'utf8');
 const refs = new Set();
 for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
   const src = /\b(?:src|href)="([^"]+)"/.exec(tag)?.[1];
   const initial = tag.startsWith('<script') || /\brel="(modulepreload|stylesheet)"/.test(tag);
   if (src && initial && !/^[a-z]+:|^\/\//i.test(src)) refs.add(src.replace(/^\//, ''));
+}
+for (const file of refs) {
+  if (!file.endsWith('.js')) continue;
+  const code = readFileSync(join(wwwDir, file), 'utf8');
+  for (const match of code.matchAll(/(?:^|[;}\s])import\s*(?:[\w${},*\s]+from\s*)?["']\.\/([\w.-]+\.js)["']/g)) refs.add(match[1]);
 }
 let raw = 0;
 let gzip = 0;

@@ -14,7 +14,7 @@ export const Loadpages: Readonly<Record<string, PageLoader | undefined>> = {
   ApplyAttRegularizationPage: () =>
     import('../pages/apply-att-regularization/apply-att-regularization').then((m) => m.ApplyAttRegularizationPage),
   ApplyCompOffPage: () => import('../pages/apply-comp-off/apply-comp-off').then((m) => m.ApplyCompOffPage),
-  ClockInClockOutPage: undefined,
+  ClockInClockOutPage: () => import('../pages/clock-in-clock-out/clock-in-clock-out').then((m) => m.ClockInClockOutPage),
   ProcessdataPage: undefined,
   SwipedataPage: undefined,
   LeavesummaryPage: undefined,

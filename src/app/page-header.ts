@@ -16,7 +16,7 @@ import { iconName, registerAppIcons } from './icons';
     <ion-header>
       <ion-toolbar color="Mossgen">
         <ion-buttons slot="start">
-          <ion-back-button defaultHref="" text=""></ion-back-button>
+          <ion-back-button text=""></ion-back-button>
           <ion-menu-button menu="myMenu" autoHide="true"></ion-menu-button>
         </ion-buttons>
         <ion-title>{{ title() | translate }}</ion-title>

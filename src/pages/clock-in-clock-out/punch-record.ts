@@ -1,0 +1,41 @@
+import { ClockInOutRecord, IdValue, PunchLocation } from '../../services/api-types';
+
+/** The prefix of a photo's data URI as the punch record carries it. */
+export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
+
+/** What the punch record is built from: the screen's state at the moment of the punch. */
+export interface PunchState {
+  strimei: string | null;
+  UserId: IdValue;
+  Remarks: string;
+  latitude: string;
+  longitude: string;
+  ImageBase64: string;
+}
+
+/** The punch body, its keys in the order the server expects them. */
+export function buildClockInOutRecord(direction: 'in' | 'out', state: PunchState): ClockInOutRecord {
+  return {
+    IMEINumber: state.strimei,
+    SwipeAttDirection: direction,
+    UserId: state.UserId,
+    Remarks: state.Remarks,
+    Lattitude: state.latitude,
+    Longitude: state.longitude,
+    ImageBase64: state.ImageBase64,
+  };
+}
+
+/** The place and last-punch texts of a lookup answer, or null when the answer changes nothing. */
+export function lastPunchLocation(answer: unknown): { Location: string; LastPunch: string } | null {
+  if (!Array.isArray(answer) || answer.length === 0) return null;
+  const last: unknown = answer[answer.length - 1];
+  const row: PunchLocation = last && typeof last === 'object' ? (last as PunchLocation) : {};
+  return { Location: shownText(row.Location), LastPunch: shownText(row.LastPunch) };
+}
+
+/** A server value as shown: the text itself, a number as its text, nothing for a missing value. */
+function shownText(value: unknown): string {
+  if (value === null || value === undefined) return '';
+  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
