@@ -250,6 +250,22 @@ test.describe('shell and Home', () => {
     await expect(page.locator('page-home .day-head').first()).toContainText('Fecha de proceso');
   });
 
+  test('a language whose table cannot be loaded leaves every text as it was', async ({ page, wire: _wire }) => {
+    await page.route('**/assets/i18n/es.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await signIn(page, USERS.employee);
+    const chartHeader = page.locator('page-home .chart-card ion-card-header');
+    await expect(chartHeader).toHaveText('Employee Monthly Attendance');
+    await page.locator('page-home .language-button').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-radio-label', { hasText: 'Spanish' }).click();
+    await alert.locator('.alert-button', { hasText: 'Save' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(async () => (await storedEntries(page))['languageSelected']).toBe('es');
+    await page.waitForTimeout(500);
+    await expect(chartHeader).toHaveText('Employee Monthly Attendance');
+    await expect(page.locator('page-home .day-head').first()).toContainText('Process Date');
+  });
+
   test('the footer and floating buttons open nothing for screens this build lacks', async ({ page, wire: _wire }) => {
     await signIn(page, USERS.employee);
     await page.locator('page-home .foot', { hasText: 'Task' }).click();
