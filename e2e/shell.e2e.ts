@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openFromMenu, apiCall, demoState, USERS, PORT } from './fixtures';
+import { test, expect, signIn, openFromMenu, apiCall, demoState, USERS, PORT, ORIGIN } from './fixtures';
 
 /** Every stored key-value entry (Capacitor Preferences on the web), parsed. */
 async function storedEntries(page: Page): Promise<Record<string, unknown>> {
@@ -369,6 +369,34 @@ test.describe('account', () => {
     await form.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('page-home')).toBeVisible();
   });
+});
+
+test('the shared header shows the back control in the place of the menu button on a pushed screen', async ({ page, context, wire: _wire }) => {
+  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
+  await signIn(page, USERS.employee);
+  // The punch screen (a root, with the shared header), then a second one pushed on top of it.
+  await page.locator('page-home .foot').first().click();
+  const screens = page.locator('page-clock-in-clock-out');
+  await expect(screens).toHaveCount(1);
+  const root = screens.first().locator('page-header');
+  await expect(root.locator('ion-menu-button')).toBeVisible();
+  await expect(root.locator('ion-back-button')).toBeHidden();
+
+  await page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as unknown as { getActive(): Promise<{ component: unknown }>; push(c: unknown): Promise<boolean> };
+    await nav.push((await nav.getActive()).component);
+  });
+  await expect(screens).toHaveCount(2);
+  const pushed = screens.last().locator('page-header');
+  await expect(pushed.locator('ion-back-button')).toBeVisible();
+  await expect(pushed.locator('ion-menu-button')).toBeHidden();
+  await expect(pushed.locator('.home-button')).toBeVisible();
+
+  await pushed.locator('ion-back-button').click();
+  await expect(screens).toHaveCount(1);
+  await expect(root.locator('ion-menu-button')).toBeVisible();
+  await expect(root.locator('ion-back-button')).toBeHidden();
 });
 
 test('a menu item opens its screen afresh through openFromMenu', async ({ page, wire: _wire }) => {
