@@ -236,7 +236,7 @@ test.describe('shell and Home', () => {
     await expect(alert.locator('.alert-sub-title')).toHaveText('Choose language...');
     await expect(alert.locator('.alert-radio-label')).toHaveText(['Arabic', 'English US', 'Hindi', 'Persian', 'Spanish', 'Turkish']);
     await expect(alert.locator('[aria-checked="true"]')).toHaveCount(0);
-    await expect(alert.locator('.alert-button')).toHaveText([/save/i, /cancel/i]);
+    await expect(alert.locator('.alert-button')).toHaveText(['Save', 'cancel'], { useInnerText: true });
     await alert.locator('.alert-radio-label', { hasText: 'Spanish' }).click();
     await alert.locator('.alert-button', { hasText: /save/i }).click();
     await expect(page.locator('page-home ion-title')).toHaveText('CASA');
@@ -264,6 +264,16 @@ test.describe('shell and Home', () => {
     await page.waitForTimeout(500);
     await expect(chartHeader).toHaveText('Employee Monthly Attendance');
     await expect(page.locator('page-home .day-head').first()).toContainText('Process Date');
+  });
+
+  test('buttons show their texts as written, not in capitals', async ({ page, wire: _wire }) => {
+    await page.goto('/');
+    await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toHaveText('Login', { useInnerText: true });
+    await signIn(page, USERS.employee);
+    await expect(page.locator('page-home .foot')).toHaveText(['In/Out', 'Out Door', 'Leave', 'Task'], { useInnerText: true });
+    await openAccountPopover(page);
+    await page.locator('ion-popover ion-item', { hasText: 'Change Password' }).click();
+    await expect(page.locator('page-changepassword .update')).toHaveText('Update Password', { useInnerText: true });
   });
 
   test('the footer and floating buttons open nothing for screens this build lacks', async ({ page, wire: _wire }) => {
@@ -347,6 +357,7 @@ test.describe('account', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Confirm Logout');
     await expect(alert.locator('.alert-message')).toHaveText('Sure you want to Logout');
+    await expect(alert.locator('.alert-button')).toHaveText(['Cancel', 'Logout'], { useInnerText: true });
     await alert.locator('.alert-button', { hasText: /cancel/i }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
