@@ -410,6 +410,25 @@ test('the shared header shows the back control in the place of the menu button o
   await expect(root.locator('ion-back-button')).toBeHidden();
 });
 
+test('a menu item naming a screen outside the page table opens nothing', async ({ page, wire: _wire }) => {
+  await page.route('**/api/MobileAPI/StaffLogin?*', async (route) => {
+    const answer = await (await route.fetch({ url: route.request().url().replace('http://localhost:8100', ORIGIN) })).json();
+    answer.ESSOption.push({ MenuName: 'Extra', MenuItemsList: [{ title: 'Profile', icon: 'person', component: 'ProfilePage' }] });
+    await route.fulfill({ json: answer });
+  });
+  await signIn(page, USERS.employee);
+  await page.locator('page-home ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  const item = menu.locator('ion-item', { hasText: 'Profile' });
+  await expect(item.locator('ion-icon')).toHaveClass(/ion-color-LogoLast/);
+  await item.click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('page-profile')).toHaveCount(0);
+  await expect(page.locator('page-home')).toBeVisible();
+});
+
 test('a menu item opens its screen afresh through openFromMenu', async ({ page, wire: _wire }) => {
   await signIn(page, USERS.employee);
   await openFromMenu(page, 'HOME', 'page-home');
