@@ -296,6 +296,10 @@ test.describe('account', () => {
     await expect(profile).toBeVisible();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(profile.locator('.name')).toHaveText('John Carter');
+    // As shown on the screen (innerText), blanks included.
+    expect(await profile.locator('ion-item ion-label').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(
+      ['Employee  Code', 'Name', 'Email', 'Contact', 'Designation', 'IMEI'],
+    );
     const values = await profile.locator('.value').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
     expect(values.slice(0, 5)).toEqual(['E007', 'John Carter', 'john.carter@worvale.example', '+351 912 345 007', 'Field Engineer']);
     expect(values[5]).toBe('');
