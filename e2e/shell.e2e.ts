@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openFromMenu, apiCall, demoState, USERS, PORT } from './fixtures';
+import { test, expect, signIn, openFromMenu, apiCall, demoState, USERS, PORT, ORIGIN } from './fixtures';
 
 /** Every stored key-value entry (Capacitor Preferences on the web), parsed. */
 async function storedEntries(page: Page): Promise<Record<string, unknown>> {
@@ -236,7 +236,7 @@ test.describe('shell and Home', () => {
     await expect(alert.locator('.alert-sub-title')).toHaveText('Choose language...');
     await expect(alert.locator('.alert-radio-label')).toHaveText(['Arabic', 'English US', 'Hindi', 'Persian', 'Spanish', 'Turkish']);
     await expect(alert.locator('[aria-checked="true"]')).toHaveCount(0);
-    await expect(alert.locator('.alert-button')).toHaveText([/save/i, /cancel/i]);
+    await expect(alert.locator('.alert-button')).toHaveText(['Save', 'cancel'], { useInnerText: true });
     await alert.locator('.alert-radio-label', { hasText: 'Spanish' }).click();
     await alert.locator('.alert-button', { hasText: /save/i }).click();
     await expect(page.locator('page-home ion-title')).toHaveText('CASA');
@@ -248,6 +248,32 @@ test.describe('shell and Home', () => {
     await page.locator('page-login').getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('page-home ion-title')).toHaveText('CASA');
     await expect(page.locator('page-home .day-head').first()).toContainText('Fecha de proceso');
+  });
+
+  test('a language whose table cannot be loaded leaves every text as it was', async ({ page, wire: _wire }) => {
+    await page.route('**/assets/i18n/es.json', (route) => route.fulfill({ status: 404, body: 'Not found' }));
+    await signIn(page, USERS.employee);
+    const chartHeader = page.locator('page-home .chart-card ion-card-header');
+    await expect(chartHeader).toHaveText('Employee Monthly Attendance');
+    await page.locator('page-home .language-button').click();
+    const alert = page.locator('ion-alert');
+    await alert.locator('.alert-radio-label', { hasText: 'Spanish' }).click();
+    await alert.locator('.alert-button', { hasText: 'Save' }).click();
+    await expect(alert).toHaveCount(0);
+    await expect.poll(async () => (await storedEntries(page))['languageSelected']).toBe('es');
+    await page.waitForTimeout(500);
+    await expect(chartHeader).toHaveText('Employee Monthly Attendance');
+    await expect(page.locator('page-home .day-head').first()).toContainText('Process Date');
+  });
+
+  test('buttons show their texts as written, not in capitals', async ({ page, wire: _wire }) => {
+    await page.goto('/');
+    await expect(page.locator('page-login ion-button', { hasText: 'Login' })).toHaveText('Login', { useInnerText: true });
+    await signIn(page, USERS.employee);
+    await expect(page.locator('page-home .foot')).toHaveText(['In/Out', 'Out Door', 'Leave', 'Task'], { useInnerText: true });
+    await openAccountPopover(page);
+    await page.locator('ion-popover ion-item', { hasText: 'Change Password' }).click();
+    await expect(page.locator('page-changepassword .update')).toHaveText('Update Password', { useInnerText: true });
   });
 
   test('the footer and floating buttons open nothing for screens this build lacks', async ({ page, wire: _wire }) => {
@@ -270,6 +296,10 @@ test.describe('account', () => {
     await expect(profile).toBeVisible();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(profile.locator('.name')).toHaveText('John Carter');
+    // As shown on the screen (innerText), blanks included.
+    expect(await profile.locator('ion-item ion-label').evaluateAll((els) => els.map((e) => (e as HTMLElement).innerText))).toEqual(
+      ['Employee  Code', 'Name', 'Email', 'Contact', 'Designation', 'IMEI'],
+    );
     const values = await profile.locator('.value').evaluateAll((els) => els.map((e) => (e as HTMLInputElement).value));
     expect(values.slice(0, 5)).toEqual(['E007', 'John Carter', 'john.carter@worvale.example', '+351 912 345 007', 'Field Engineer']);
     expect(values[5]).toBe('');
@@ -331,6 +361,7 @@ test.describe('account', () => {
     const alert = page.locator('ion-alert');
     await expect(alert.locator('.alert-title')).toHaveText('Confirm Logout');
     await expect(alert.locator('.alert-message')).toHaveText('Sure you want to Logout');
+    await expect(alert.locator('.alert-button')).toHaveText(['Cancel', 'Logout'], { useInnerText: true });
     await alert.locator('.alert-button', { hasText: /cancel/i }).click();
     await expect(page.locator('ion-popover')).toHaveCount(0);
     await expect(page.locator('page-home')).toBeVisible();
@@ -353,6 +384,53 @@ test.describe('account', () => {
     await form.getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('page-home')).toBeVisible();
   });
+});
+
+test('the shared header shows the back control in the place of the menu button on a pushed screen', async ({ page, context, wire: _wire }) => {
+  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
+  await signIn(page, USERS.employee);
+  // The punch screen (a root, with the shared header), then a second one pushed on top of it.
+  await page.locator('page-home .foot').first().click();
+  const screens = page.locator('page-clock-in-clock-out');
+  await expect(screens).toHaveCount(1);
+  const root = screens.first().locator('page-header');
+  await expect(root.locator('ion-menu-button')).toBeVisible();
+  await expect(root.locator('ion-back-button')).toBeHidden();
+
+  await page.evaluate(async () => {
+    const nav = document.querySelector('ion-nav') as unknown as { getActive(): Promise<{ component: unknown }>; push(c: unknown): Promise<boolean> };
+    await nav.push((await nav.getActive()).component);
+  });
+  await expect(screens).toHaveCount(2);
+  const pushed = screens.last().locator('page-header');
+  await expect(pushed.locator('ion-back-button')).toBeVisible();
+  await expect(pushed.locator('ion-menu-button')).toBeHidden();
+  await expect(pushed.locator('.home-button')).toBeVisible();
+
+  await pushed.locator('ion-back-button').click();
+  await expect(screens).toHaveCount(1);
+  await expect(root.locator('ion-menu-button')).toBeVisible();
+  await expect(root.locator('ion-back-button')).toBeHidden();
+});
+
+test('a menu item naming a screen outside the page table opens nothing', async ({ page, wire: _wire }) => {
+  await page.route('**/api/MobileAPI/StaffLogin?*', async (route) => {
+    const answer = await (await route.fetch({ url: route.request().url().replace('http://localhost:8100', ORIGIN) })).json();
+    answer.ESSOption.push({ MenuName: 'Extra', MenuItemsList: [{ title: 'Profile', icon: 'person', component: 'ProfilePage' }] });
+    await route.fulfill({ json: answer });
+  });
+  await signIn(page, USERS.employee);
+  await page.locator('page-home ion-menu-button').click();
+  const menu = page.locator('ion-menu');
+  await expect(menu).toHaveClass(/show-menu/);
+  const item = menu.locator('ion-item', { hasText: 'Profile' });
+  await expect(item.locator('ion-icon')).toHaveClass(/ion-color-LogoLast/);
+  await item.click();
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await page.waitForTimeout(500);
+  await expect(page.locator('page-profile')).toHaveCount(0);
+  await expect(page.locator('page-home')).toBeVisible();
 });
 
 test('a menu item opens its screen afresh through openFromMenu', async ({ page, wire: _wire }) => {

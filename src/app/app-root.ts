@@ -15,6 +15,7 @@ import { NavigationProvider } from '../services/navigation-provider';
 import { BuildSettings } from './build-settings';
 import { LanguageService } from './language';
 import { MenuList } from './menu-list';
+import { menuPageLoader } from './menu-page';
 
 /** The id of the side menu, as the screens name it. */
 export const MENU_ID = 'myMenu';
@@ -86,13 +87,15 @@ export class AppRoot implements AfterViewInit {
 
   isActive(item: EssMenuItem): 'Mossgen' | 'LogoLast' {
     const top = this.topType();
-    return top !== undefined && this.navigation.loadedType(item.component) === top ? 'Mossgen' : 'LogoLast';
+    const loader = menuPageLoader(item?.component);
+    return top !== undefined && loader !== undefined && this.navigation.loadedType(loader) === top ? 'Mossgen' : 'LogoLast';
   }
 
   /** Closes the menu, then makes a fresh instance of the item's screen the root (nothing, for a screen this build lacks). */
   openPage(item: EssMenuItem): void {
     void this.menu.close(MENU_ID);
-    if (this.navigation.loaderOf(item.component)) void this.navigation.setRoot(item.component);
+    const loader = menuPageLoader(item?.component);
+    if (loader) void this.navigation.setRoot(loader);
   }
 
   protected async stackChanged(): Promise<void> {

@@ -11,7 +11,9 @@ export const appConfig: ApplicationConfig = {
     provideIonicAngular({ useSetInputAPI: true, mode: 'md', swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
     provideHttpClient(withFetch()),
     provideTranslateService({
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
+      // A table that cannot be loaded must fail the load, so the language in force stays as it was
+      // (by default the loader would hand over an empty table and every text would show as its key).
+      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', failOnError: true }),
       fallbackLang: 'en',
       lang: 'en',
     }),

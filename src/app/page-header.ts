@@ -29,6 +29,12 @@ import { iconName, registerAppIcons } from './icons';
       </ion-toolbar>
     </ion-header>
   `,
+  // Ionic shows the back control of a pushed screen only in a header that is the screen's direct child
+  // (".can-go-back > ion-header"); this header sits one element down, so it says so itself.
+  styles: `
+    :host-context(.can-go-back) ion-back-button { display: block; }
+    :host-context(.can-go-back) ion-menu-button { display: none; }
+  `,
 })
 export class PageHeader {
   readonly title = input.required<string>();

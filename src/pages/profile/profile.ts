@@ -54,7 +54,8 @@ import { isAndroid } from '../../services/device/platform';
   styles: `
     .photo { width: 100px; height: 100px; border-radius: 50%; object-fit: cover; }
     .name { font-size: 1.4rem; font-weight: bold; text-align: center; }
-    ion-item ion-label { flex: 0 0 40%; }
+    /* Labels show their translation as worded, blanks included ("Employee  Code"). */
+    ion-item ion-label { flex: 0 0 40%; white-space: pre-wrap; }
   `,
 })
 export class ProfilePage implements OnInit {
