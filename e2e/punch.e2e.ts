@@ -93,6 +93,13 @@ test.describe('clock-in and clock-out', () => {
       ['UserId', '1007'], ['Lattitude', '38.7196'], ['Longitude', '-9.144'], ['ApiAccountName', await storedAccountName(page)],
     ]);
     await expect(screen(page).locator('.location-text')).toHaveText(/Head Office/);
+    // The label keeps to one line beside a place text that wraps.
+    const labelLines = await screen(page).locator('.location-label').evaluate((label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(labelLines).toBe(1);
     await expect(screen(page).locator('.last-punch-field input')).toHaveValue(/^in at /);
 
     // The clock ticks with unpadded hour, minute and second.
