@@ -97,7 +97,7 @@ test.describe('clock-in and clock-out', () => {
     const labelLines = await screen(page).locator('.location-label').evaluate((label) => {
       const range = document.createRange();
       range.selectNodeContents(label);
-      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+      return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
     });
     expect(labelLines).toBe(1);
     await expect(screen(page).locator('.last-punch-field input')).toHaveValue(/^in at /);
