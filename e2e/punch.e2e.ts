@@ -84,15 +84,25 @@ test.describe('clock-in and clock-out', () => {
     await allowPosition(context);
     await recordOverlays(page);
     await signIn(page, USERS.employee);
+    const beforeOpening = wire.api.length;
     await openPunchScreen(page);
     await overlaysShown(page);
 
-    // The place lookup goes out with the page-open fix, and its answer shows.
+    // The place lookup goes out with the page-open fix, and its answer shows; the screen calls nothing else.
     await expect.poll(() => lookups(wire).length).toBe(1);
+    await page.waitForTimeout(500);
+    expect(wire.api.slice(beforeOpening).map((r) => apiCall(r).endpoint)).toEqual(['CurrectionLocationWithPreviousPunch']);
     expect(apiCall(lookups(wire)[0]).query).toEqual([
       ['UserId', '1007'], ['Lattitude', '38.7196'], ['Longitude', '-9.144'], ['ApiAccountName', await storedAccountName(page)],
     ]);
     await expect(screen(page).locator('.location-text')).toHaveText(/Head Office/);
+    // The label keeps to one line beside a place text that wraps.
+    const labelLines = await screen(page).locator('.location-label').evaluate((label) => {
+      const range = document.createRange();
+      range.selectNodeContents(label);
+      return new Set(Array.from(range.getClientRects()).map((rect) => Math.round(rect.top))).size;
+    });
+    expect(labelLines).toBe(1);
     await expect(screen(page).locator('.last-punch-field input')).toHaveValue(/^in at /);
 
     // The clock ticks with unpadded hour, minute and second.

@@ -294,6 +294,79 @@ test.describe('request forms', () => {
     }
   });
 
+  test('each form makes only its own opening calls, in order, and none on a date change', async ({ page, wire }) => {
+    await signIn(page, USERS.employee);
+    const today = await localDay(page);
+    const since = (from: number) => wire.api.slice(from).map((r) => {
+      const { endpoint, query } = apiCall(r);
+      return `${r.method()} ${endpoint} ${query.map(([k, v]) => `${k}=${v}`).join('&')}`;
+    });
+    const account = (await page.evaluate(() => localStorage.getItem('CapacitorStorage.ApiAccountName'))) ?? '""';
+    const acc = `ApiAccountName=${JSON.parse(account) as string}`;
+
+    for (const [menu, selector, expected] of [
+      ['Apply Leave', 'page-apply-leave', [`GET GetLeaveTypesByStaffId StaffId=7&${acc}`]],
+      ['Apply Comp Off', 'page-apply-comp-off', [
+        `GET GetLeaveBalanceByStaffIdLeaveTypeId StaffId=7&LeaveTypeId=1&FromDate=${today}&${acc}`,
+        `GET GetCompOffPresentDays StaffId=7&${acc}`,
+      ]],
+      ['Apply OutDoor', 'page-apply-out-door', [`GET GetOutdoorType ${acc}`]],
+      ['Att Regularization', 'page-apply-att-regularization', []],
+    ] as const) {
+      const from = wire.api.length;
+      await openFromMenu(page, menu, selector);
+      if (expected.length) await expect.poll(() => since(from).length).toBe(expected.length);
+      await page.waitForTimeout(500);
+      expect(since(from)).toEqual(expected);
+      // A picked date fetches nothing (the balances are not fetched again).
+      await pickDay(page, page.locator(selector).locator('.from-date'), 12);
+      await page.waitForTimeout(300);
+      expect(since(from)).toEqual(expected);
+    }
+  });
+
+  test('the selects show their options as the forms give them', async ({ page, wire: _wire }) => {
+    await signIn(page, USERS.employee);
+    /** The option texts of a select's overlay: an action sheet, or an alert of check boxes or radios. */
+    const options = async (select: Locator, kind: 'sheet' | 'checkbox' | 'radio'): Promise<string[]> => {
+      await select.click();
+      const shown = page.locator(kind === 'sheet' ? 'ion-action-sheet' : 'ion-alert');
+      await expect(shown).toBeVisible();
+      const texts = await shown.locator(
+        kind === 'sheet' ? 'button.select-interface-option' : kind === 'checkbox' ? '.alert-checkbox-label' : '.alert-radio-label',
+      ).allInnerTexts();
+      await shown.locator('button', { hasText: /^\s*Cancel\s*$/i }).click();
+      await expect(shown).toHaveCount(0);
+      return texts.map((t) => t.trim());
+    };
+    const approvers = ['Maria Lopez ( M012 )', 'Omar Haddad ( M015 )'];
+
+    await openFromMenu(page, 'Apply Leave', 'page-apply-leave');
+    let form = page.locator('page-apply-leave');
+    await expect(form.locator('.leave-type-select')).toHaveText(/CL/);
+    expect(await options(form.locator('.leave-type-select'), 'sheet')).toEqual(['CL', 'SL', 'EL']);
+    expect(await options(form.locator('.leave-status-select'), 'sheet')).toEqual(['Half day', 'Full day']);
+    expect(await options(form.locator('.approver-select'), 'checkbox')).toEqual(approvers);
+
+    await openFromMenu(page, 'Apply Comp Off', 'page-apply-comp-off');
+    form = page.locator('page-apply-comp-off');
+    await expect(form.locator('.balance-field input')).toHaveValue('6.5');
+    expect(await options(form.locator('.leave-status-select'), 'sheet')).toEqual(['Half day', 'Full day']);
+    expect((await options(form.locator('.present-days-select'), 'checkbox')).length).toBeGreaterThanOrEqual(2);
+    expect(await options(form.locator('.approver-select'), 'checkbox')).toEqual(approvers);
+
+    await openFromMenu(page, 'Apply OutDoor', 'page-apply-out-door');
+    form = page.locator('page-apply-out-door');
+    await expect(form.locator('.outdoor-type-select')).toHaveText(/Client Visit/);
+    expect(await options(form.locator('.outdoor-type-select'), 'radio')).toEqual(['Client Visit', 'Official', 'Training']);
+
+    await openFromMenu(page, 'Att Regularization', 'page-apply-att-regularization');
+    form = page.locator('page-apply-att-regularization');
+    await expect(form.locator('.direction-select')).toHaveText(/in/);
+    expect(await options(form.locator('.direction-select'), 'sheet')).toEqual(['in', 'out']);
+    expect(await options(form.locator('.approver-select'), 'checkbox')).toEqual(approvers);
+  });
+
   test('the home footer opens the outdoor and leave forms', async ({ page, wire: _wire }) => {
     await signIn(page, USERS.employee);
     await page.locator('page-home ion-footer ion-button, page-home ion-footer button', { hasText: 'Out Door' }).first().click();

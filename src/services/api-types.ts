@@ -86,7 +86,8 @@ export interface OutdoorTypeItem {
 export interface ClockInOutRecord {
   IMEINumber: string | null;
   SwipeAttDirection: 'in' | 'out';
-  UserId: IdValue;
+  /** The stored StaffBiometricCode as it came (null when the sign-in answer carried none). */
+  UserId: IdValue | null;
   Remarks: string;
   Lattitude: string;
   Longitude: string;

@@ -233,6 +233,19 @@ describe('a punch', () => {
     expect(log).toEqual(expected);
   });
 
+  it.each<[string, unknown]>([
+    ['a text', '1007'],
+    ['a number', 1007],
+    ['null', null],
+  ])('posts the stored StaffBiometricCode as UserId unchanged when it is %s', async (_case, code) => {
+    const { page, posted } = setUp({ staff: { ...JOHN, StaffBiometricCode: code } });
+    await settle();
+    await page.ClockInClockOutWithBiometric('in');
+    expect(posted).toHaveLength(1);
+    expect(Object.keys(posted[0] as object)).toContain('UserId');
+    expect((posted[0] as { UserId: unknown }).UserId).toStrictEqual(code);
+  });
+
   it('posts empty coordinates and null IMEI after a failed page-open fix with nothing stored', async () => {
     const { page, posted } = setUp({ openFix: new Error('denied'), strimei: null });
     await settle();

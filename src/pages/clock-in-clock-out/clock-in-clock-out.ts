@@ -185,7 +185,8 @@ export class ClockInClockOutPage implements OnInit, OnDestroy {
       await this.position.read(PUNCH_FIX);
       const record = buildClockInOutRecord(direction, {
         strimei: this.strimei,
-        UserId: this.objStaff?.StaffBiometricCode ?? '',
+        // The code goes as stored: a text, a number, or null when the sign-in answer had none.
+        UserId: this.objStaff?.StaffBiometricCode ?? null,
         Remarks: this.Remarks(),
         latitude: this.latitude,
         longitude: this.longitude,

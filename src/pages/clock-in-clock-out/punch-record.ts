@@ -6,7 +6,7 @@ export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
 /** What the punch record is built from: the screen's state at the moment of the punch. */
 export interface PunchState {
   strimei: string | null;
-  UserId: IdValue;
+  UserId: IdValue | null;
   Remarks: string;
   latitude: string;
   longitude: string;
