@@ -8,9 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../app/page-header';
 import { LeaveApplication, LoggedInStaff } from '../../services/api-types';
 import { RequestForm } from '../../shared/request-form/request-form';
-import { ApproverSelect, RequestFormBody, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
+import { ApproverSelect, RequestFormBody, RequestLeaveStatus, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
 import { receivedText } from '../../shared/request-form/received-text';
-import { LEAVE_STATUS_OPTIONS } from '../../shared/request-form/leave-status-options';
 
 /** The compensatory-off leave type, fixed. */
 const COMP_OFF_LEAVE_TYPE = '1';
@@ -24,7 +23,7 @@ const COMP_OFF_LEAVE_TYPE = '1';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeader, IonContent, IonItem, IonSelect, IonSelectOption, IonInput, TranslatePipe,
-    RequestFormBody, RequestPickerField, ApproverSelect, RequestRemarks,
+    RequestFormBody, RequestPickerField, RequestLeaveStatus, ApproverSelect, RequestRemarks,
   ],
   templateUrl: './apply-comp-off.html',
 })
@@ -38,7 +37,6 @@ export class ApplyCompOffPage extends RequestForm {
    * the user changes the choice, the list of chosen days in present-days order.
    */
   readonly ProcessDate = signal<unknown>('');
-  protected readonly statusOptions = LEAVE_STATUS_OPTIONS;
   private processDateChanged = false;
 
   /** What "Present Days" shows as chosen. */

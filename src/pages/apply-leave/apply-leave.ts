@@ -8,9 +8,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PageHeader } from '../../app/page-header';
 import { IdValue, LeaveApplication, LeaveTypeItem, LoggedInStaff } from '../../services/api-types';
 import { RequestForm } from '../../shared/request-form/request-form';
-import { ApproverSelect, RequestFormBody, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
+import { ApproverSelect, RequestFormBody, RequestLeaveStatus, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
 import { receivedText } from '../../shared/request-form/received-text';
-import { LEAVE_STATUS_OPTIONS } from '../../shared/request-form/leave-status-options';
 
 
 /** The leave application: a type from the server's list, its balance, the extent, two dates, approvers, a remark. */
@@ -19,7 +18,7 @@ import { LEAVE_STATUS_OPTIONS } from '../../shared/request-form/leave-status-opt
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeader, IonContent, IonItem, IonSelect, IonSelectOption, IonInput, TranslatePipe,
-    RequestFormBody, RequestPickerField, ApproverSelect, RequestRemarks,
+    RequestFormBody, RequestPickerField, RequestLeaveStatus, ApproverSelect, RequestRemarks,
   ],
   templateUrl: './apply-leave.html',
 })
@@ -29,7 +28,6 @@ export class ApplyLeavePage extends RequestForm {
   readonly LeaveTypeId = signal<IdValue>('1');
   readonly Balance = signal('');
   readonly LeaveStatus = signal('1');
-  protected readonly statusOptions = LEAVE_STATUS_OPTIONS;
 
   /** The option shown as chosen: the one whose id equals the current type id (1 matches "1"). */
   protected readonly shownLeaveType = computed(() => {

@@ -72,6 +72,8 @@ export class DatePicker {
     datetime.presentation = mode;
     datetime.value = pickerValue(openedOn);
     datetime.hourCycle = 'h23';
+    // Dates keep English month names whatever the language of the app or the browser.
+    datetime.locale = 'en-US';
     datetime.size = 'cover';
 
     // The sheet takes the height of its content, so the modal is no taller than the picker.

@@ -12,6 +12,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { IdValue, ReportingManager } from '../../services/api-types';
 import { iconName, registerAppIcons } from '../../app/icons';
 import { ApproverChoice, approverOptionText } from './approver-choice';
+import { LEAVE_STATUS_OPTIONS } from './leave-status-options';
 
 /**
  * A date or time field that cannot be typed into: a tap on it, or on the calendar / clock button at
@@ -81,6 +82,34 @@ export class ApproverSelect {
   protected changed(value: unknown): void {
     this.choiceChange.emit(Array.isArray(value) ? (value as IdValue[]) : []);
   }
+}
+
+/** "Leave Status": half or full day as an action sheet, valued "0.5" or "1". */
+@Component({
+  selector: 'request-leave-status',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItem, IonSelect, IonSelectOption, TranslatePipe],
+  template: `
+    <ion-item>
+      <ion-select
+        class="leave-status-select"
+        [label]="'Leave Status' | translate"
+        labelPlacement="floating"
+        interface="action-sheet"
+        [value]="value()"
+        (ionChange)="valueChange.emit($event.detail.value)"
+      >
+        @for (option of options; track option.value) {
+          <ion-select-option [value]="option.value">{{ option.text | translate }}</ion-select-option>
+        }
+      </ion-select>
+    </ion-item>
+  `,
+})
+export class RequestLeaveStatus {
+  readonly value = input.required<string>();
+  readonly valueChange = output<string>();
+  protected readonly options = LEAVE_STATUS_OPTIONS;
 }
 
 /** The remark as typed. */
