@@ -24,7 +24,11 @@ try {
 
 setTimeout(() => {
   console.log(`\nOpen http://localhost:${port}/ in a browser.`);
-  console.log(`Sign in with the domain "demo" (or the host "127.0.0.1:${port}", protocol http) and one of:`);
+  console.log(
+    port === '8100'
+      ? `Sign in with the domain "demo" (or the host "127.0.0.1:${port}", protocol http) and one of:`
+      : `Sign in with the host "127.0.0.1:${port}", protocol http (a bare domain such as "demo" goes to the demo build's default host, localhost:8100), and one of:`,
+  );
   if (signIn) console.log(signIn);
   console.log('Press Ctrl+C to stop.\n');
 }, 800);
