@@ -37,6 +37,13 @@ export interface Endpoint {
 const bad = (message: string): never => {
   throw new ApiError(400, message);
 };
+/** Removes the first element that `matches` from `list`, or answers 404 with `message`. */
+function removeOne<T>(list: T[], matches: (item: T) => boolean, message: string): void {
+  const index = list.findIndex(matches);
+  if (index < 0) notFound(message);
+  list.splice(index, 1);
+}
+
 const notFound = (message: string): never => {
   throw new ApiError(404, message);
 };
@@ -639,9 +646,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     verb: 'GET',
     keys: ['StaffLeaveEntryId', A],
     handle({ state, q }) {
-      const index = state.leaveEntries.findIndex((l) => String(l.StaffLeaveEntryId) === q('StaffLeaveEntryId').trim());
-      if (index < 0) notFound(`No leave entry ${q('StaffLeaveEntryId')}.`);
-      state.leaveEntries.splice(index, 1);
+      removeOne(state.leaveEntries, (l) => String(l.StaffLeaveEntryId) === q('StaffLeaveEntryId').trim(), `No leave entry ${q('StaffLeaveEntryId')}.`);
       return 'Leave entry withdrawn successfully.';
     },
   },
@@ -650,9 +655,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     verb: 'GET',
     keys: ['StaffOutDoorEntryId', A],
     handle({ state, q }) {
-      const index = state.outdoorEntries.findIndex((o) => String(o.StaffOutDoorEntryId) === q('StaffOutDoorEntryId').trim());
-      if (index < 0) notFound(`No outdoor entry ${q('StaffOutDoorEntryId')}.`);
-      state.outdoorEntries.splice(index, 1);
+      removeOne(state.outdoorEntries, (o) => String(o.StaffOutDoorEntryId) === q('StaffOutDoorEntryId').trim(), `No outdoor entry ${q('StaffOutDoorEntryId')}.`);
       return 'Outdoor entry withdrawn successfully.';
     },
   },
@@ -661,11 +664,11 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     verb: 'GET',
     keys: ['SwipeDetailsID', 'PunchDateTime', A],
     handle({ state, q }) {
-      const index = state.regularisations.findIndex(
+      removeOne(
+        state.regularisations,
         (r) => String(r.SwipeDetailsID) === q('SwipeDetailsID').trim() && r.PunchDateTime === q('PunchDateTime').trim(),
+        `No regularisation entry ${q('SwipeDetailsID')} at ${q('PunchDateTime')}.`,
       );
-      if (index < 0) notFound(`No regularisation entry ${q('SwipeDetailsID')} at ${q('PunchDateTime')}.`);
-      state.regularisations.splice(index, 1);
       return 'Regularisation entry withdrawn successfully.';
     },
   },
@@ -934,9 +937,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     verb: 'GET',
     keys: ['StaffShiftId', A],
     handle({ state, q }) {
-      const index = state.shiftAssignments.findIndex((a) => String(a.StaffShiftId) === q('StaffShiftId').trim());
-      if (index < 0) notFound(`No shift assignment ${q('StaffShiftId')}.`);
-      state.shiftAssignments.splice(index, 1);
+      removeOne(state.shiftAssignments, (a) => String(a.StaffShiftId) === q('StaffShiftId').trim(), `No shift assignment ${q('StaffShiftId')}.`);
       return 'Shift assignment deleted successfully.';
     },
   },

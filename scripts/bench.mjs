@@ -9,6 +9,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import { createDemoServer } from '../demo-server/server.ts';
 import { findChromium } from './find-chromium.mjs';
+import { CHROMIUM_FLAGS } from '../e2e/chromium-flags.ts';
 
 const RUNS = 7;
 const WAIT_MS = 15_000;
@@ -61,17 +62,7 @@ const url = `http://127.0.0.1:${server.address().port}/`;
 const browser = await chromium.launch({
   headless: true,
   executablePath: findChromium(),
-  args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-    '--use-fake-device-for-media-stream',
-    '--use-fake-ui-for-media-stream',
-    ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
-  ],
+  args: [...CHROMIUM_FLAGS],
 });
 
 /** Milliseconds from navigation start until the domain field is visible and editable, or a failure text. */
