@@ -2,6 +2,8 @@ import { defineConfig } from '@playwright/test';
 import { CHROMIUM_FLAGS } from './chromium-flags';
 
 const port = Number(process.env['E2E_PORT'] ?? 8123);
+// The browser and the demo server share one time zone, so that both see the same today (UTC unless set).
+const timeZone = process.env['E2E_TIMEZONE'] || 'UTC';
 
 export default defineConfig({
   testDir: '.',
@@ -12,13 +14,13 @@ export default defineConfig({
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json']],
-  outputDir: '../test-results/e2e',
+  outputDir: process.env['E2E_OUTPUT'] || '../test-results/e2e',
   use: {
     baseURL: `http://localhost:${port}`,
     browserName: 'chromium',
     viewport: { width: 412, height: 860 },
     locale: 'en-US',
-    timezoneId: 'UTC',
+    timezoneId: timeZone,
     trace: 'retain-on-failure',
     launchOptions: {
       executablePath: process.env['CHROMIUM_PATH'] || '/usr/bin/chromium',
@@ -29,7 +31,7 @@ export default defineConfig({
     command: `node --import tsx demo-server/main.ts`,
     cwd: '..',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), DEMO_TEST_HOOKS: '1' },
+    env: { PORT: String(port), DEMO_TEST_HOOKS: '1', TZ: timeZone },
     reuseExistingServer: false,
     timeout: 30_000,
     stdout: 'ignore',

@@ -64,8 +64,12 @@ async function pickTime(page: Page, field: Locator, hour: string, minute: string
   const columns = modal.locator('ion-picker-column');
   for (const [index, text] of [[0, hour], [1, minute]] as const) {
     const option = columns.nth(index).locator('ion-picker-column-option', { hasText: new RegExp(`^${text}$`) });
-    await option.click();
-    await expect(option).toHaveClass(/option-active/);
+    // The wheel opens on the current time, so the wanted value may already be the chosen one: a tap then
+    // is not needed. Otherwise tap it and wait until the wheel has come to rest on it.
+    await expect(async () => {
+      if (!/\bactive\b/.test((await option.getAttribute('part')) ?? '')) await option.click({ timeout: 2000 });
+      await expect(option).toHaveAttribute('part', /\bactive\b/, { timeout: 1000 });
+    }).toPass();
   }
   // The wheel settles its value once it has stopped scrolling.
   await modal.page().waitForTimeout(300);
