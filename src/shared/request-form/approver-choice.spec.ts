@@ -8,8 +8,13 @@ const LIST: ReportingManager[] = [
 ];
 
 describe('approver choice', () => {
-  it('shows an approver as name ( code )', () => {
-    expect(approverOptionText(LIST[0])).toBe('Maria Lopez ( M012 )');
+  it.each<[string, ReportingManager, string]>([
+    ['name and code', LIST[0], 'Maria Lopez ( M012 )'],
+    ['a numeric code', { StaffId: 3, StaffName: 'Li Wei', StaffCode: 301 as unknown as string }, 'Li Wei ( 301 )'],
+    ['a null code', { StaffId: 4, StaffName: 'Sam Roe', StaffCode: null as unknown as string }, 'Sam Roe (  )'],
+    ['no code at all', { StaffId: 5, StaffName: 'Ada Kim' } as ReportingManager, 'Ada Kim (  )'],
+  ])('shows an approver as name ( code ): %s', (_name, manager, expected) => {
+    expect(approverOptionText(manager)).toBe(expected);
   });
 
   it.each<[string, ApproverChoice, ReportingManager[] | null, string]>([

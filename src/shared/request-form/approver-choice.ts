@@ -1,11 +1,12 @@
 import { IdValue, ReportingManager } from '../../services/api-types';
+import { receivedText } from './received-text';
 
 /** The approver choice of a request form: "" until the user chooses, then the chosen `StaffId` values. */
 export type ApproverChoice = '' | readonly IdValue[];
 
-/** An approver option's text: "Maria Lopez ( M012 )". */
+/** An approver option's text: "Maria Lopez ( M012 )"; a missing or null name or code shows as nothing. */
 export function approverOptionText(manager: ReportingManager): string {
-  return `${manager.StaffName} ( ${manager.StaffCode} )`;
+  return `${receivedText(manager.StaffName)} ( ${receivedText(manager.StaffCode)} )`;
 }
 
 /**
