@@ -225,6 +225,22 @@ test.describe('shell and Home', () => {
     bars.slice(shown.length).forEach((h) => expect(h).toBe(0));
   });
 
+  test('a recent-days answer with an empty row still shows every day, the empty one with blank values', async ({ page, wire: _wire }) => {
+    await page.route('**/api/MobileAPI/DashboardProcessLog?**', (route) =>
+      route.fulfill({
+        json: [
+          null,
+          { ProcessDataDate: '2019-03-05T00:00:00', StaffInTime: '2019-03-05T09:30:00', StaffOutTime: null, StatusCode: 'P', ShiftCode: 12, Extra: 1 },
+        ],
+      }),
+    );
+    await signIn(page, USERS.employee);
+    const cards = page.locator('page-home .day-card');
+    await expect(cards).toHaveCount(2);
+    await expect(cards.nth(0).locator('ion-note')).toHaveText(['', '', '', '', '']);
+    await expect(cards.nth(1).locator('ion-note')).toHaveText(['05 Mar 2019', '09:30:00', '', 'P', '12']);
+  });
+
   test('the language chooser stores the choice and applies it again after a restart', async ({ page, wire: _wire }) => {
     await page.route('**/assets/i18n/es.json', (route) => route.fulfill({ json: { HOME: 'CASA', 'Process Date': 'Fecha de proceso' } }));
     await signIn(page, USERS.employee);

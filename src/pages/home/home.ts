@@ -199,7 +199,8 @@ export class HomePage implements OnInit, OnDestroy {
   async ProcessLogsByMonth(): Promise<void> {
     try {
       const answer = await this.api.GetDashboardProcessLogsByMonth(this.CorvaneApiUrl, this.objStaff?.StaffId, this.ApiAccountName);
-      this.objProcessLogs.set(Array.isArray(answer) ? answer : []);
+      // An empty (null) row still gets its card, with blank values, instead of breaking every card.
+      this.objProcessLogs.set(Array.isArray(answer) ? answer.map((row) => row ?? ({} as ProcessLogRow)) : []);
     } catch {
       // a failed load shows nothing
     }
