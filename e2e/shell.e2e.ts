@@ -115,6 +115,20 @@ test.describe('sign-in', () => {
     expect(vault).toEqual({ plainInside: false, extractable: false, length: 'pass1234'.length + 16 });
   });
 
+  test('a mistyped server address fails like a lost connection, without the password on the console', async ({ page, wire }) => {
+    await page.goto('/');
+    const form = page.locator('page-login');
+    await form.getByPlaceholder('domainame').locator('input').fill('127.0.0.1:80a');
+    await form.getByPlaceholder('username').locator('input').fill('john');
+    await form.getByPlaceholder('Password').locator('input').fill('pass1234');
+    await form.getByRole('button', { name: 'Login' }).click();
+    expect(await toastText(page)).toBe('Some Error occured.');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(wire.consoleLines.some((l) => l.includes('http://127.0.0.1:80a/api/MobileAPI/StaffLogin'))).toBe(true);
+    expect(wire.consoleLines.filter((l) => l.includes('pass1234'))).toEqual([]);
+    expect(await storedEntries(page)).toEqual({});
+  });
+
   test('https is sent as chosen', async ({ page, wire }) => {
     await page.route('https://localhost:8100/**', (route) => route.abort());
     await page.goto('/');

@@ -49,6 +49,19 @@ describe('HttpTransport', () => {
     await expect(transport.send(GET)).rejects.toBeInstanceOf(NoAnswerError);
   });
 
+  it.each([
+    ['a mistyped address', (url: string) => new TypeError(`Failed to execute 'fetch' on 'Window': Failed to parse URL from ${url}`)],
+    ['a quoted address', (url: string) => new TypeError(`Fetch API cannot load '${url}'. URL scheme must be "http" or "https".`)],
+  ])('keeps the query, and with it any password, out of the failure text of %s', async (_label, failure) => {
+    const url = 'http://srv.test:80a/api/MobileAPI/StaffLogin?LoginName=john&Password=pa%26ss%20word&DeviceToken=&ApiAccountName=';
+    fetchMock.mockRejectedValue(failure(url));
+    const error = (await transport.send({ ...GET, url }).catch((e: unknown) => e)) as NoAnswerError;
+    expect(error).toBeInstanceOf(NoAnswerError);
+    expect(error.message).toContain('http://srv.test:80a/api/MobileAPI/StaffLogin');
+    expect(error.message).not.toContain('Password');
+    expect(error.message).not.toContain('pa%26ss');
+  });
+
   it('times out after the configured 30 s', () => {
     expect(BuildSettings.RequestTimeoutMs).toBe(30000);
     expect(transport.timeoutMs).toBe(BuildSettings.RequestTimeoutMs);

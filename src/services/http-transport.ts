@@ -54,9 +54,17 @@ export class HttpTransport {
       return await Promise.race([exchange, timedOut]);
     } catch (error) {
       if (error instanceof NoAnswerError) throw error;
-      throw new NoAnswerError(abort.signal.aborted ? 'Request timed out' : String((error as Error)?.message ?? error));
+      throw new NoAnswerError(abort.signal.aborted ? 'Request timed out' : withoutQueries(String((error as Error)?.message ?? error)));
     } finally {
       clearTimeout(timer);
     }
   }
+}
+
+/**
+ * A browser's fetch error may quote the whole address ("Failed to parse URL from http://..."), and the
+ * sign-in and password-change queries carry passwords: the text keeps the address without its query.
+ */
+function withoutQueries(message: string): string {
+  return message.replace(/(\/api\/MobileAPI\/[^\s?'"]*)\?[^\s'"]*/g, '$1');
 }

@@ -1,4 +1,5 @@
-import { VaultRecords, WebCredentialVault } from './credential-vault';
+import { TestBed } from '@angular/core/testing';
+import { CredentialVault, VaultRecords, WebCredentialVault } from './credential-vault';
 
 /** An in-memory stand-in for the IndexedDB object store (jsdom has no IndexedDB). */
 class MemoryRecords implements VaultRecords {
@@ -53,5 +54,19 @@ describe.runIf(subtle)('web credential vault', () => {
     const other = new MemoryRecords();
     other.entries.set('SignInPassword', records.entries.get('SignInPassword'));
     await expect(new WebCredentialVault(other, subtle).getPassword()).rejects.toThrow();
+  });
+});
+
+// jsdom, like a page served over plain http from another machine, has no IndexedDB.
+describe.runIf(typeof indexedDB === 'undefined')('credential vault without protected storage', () => {
+  it('keeps the password for the rest of the run only, writing it nowhere', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const vault = TestBed.inject(CredentialVault);
+    expect(await vault.getPassword()).toBeNull();
+    await vault.setPassword('pass1234');
+    expect(await vault.getPassword()).toBe('pass1234');
+    expect(JSON.stringify({ ...localStorage })).not.toContain('pass1234');
+    expect(log.mock.calls.flat().join(' ')).not.toContain('pass1234');
+    log.mockRestore();
   });
 });

@@ -105,22 +105,25 @@ class NativeCredentialVault {
 
 /**
  * A browser without Web Crypto or IndexedDB (a page served over plain http from another machine) has no
- * protected place: the password is then not kept at all, never in the clear, and the next sign-in form
- * starts without it.
+ * protected place: the password is then kept in memory only, never written anywhere, so a sign-out
+ * still comes back to a filled-in form, while the form after a restart starts without it.
  */
-class NoCredentialVault {
-  async setPassword(): Promise<void> {
-    console.log('No protected storage in this browser: the password is not kept');
+class MemoryCredentialVault {
+  private password: string | null = null;
+
+  async setPassword(password: string): Promise<void> {
+    console.log('No protected storage in this browser: the password is kept until the app closes');
+    this.password = password;
   }
 
   async getPassword(): Promise<string | null> {
-    return null;
+    return this.password;
   }
 }
 
-function webVault(): WebCredentialVault | NoCredentialVault {
+function webVault(): WebCredentialVault | MemoryCredentialVault {
   const usable = typeof indexedDB !== 'undefined' && globalThis.isSecureContext !== false && !!globalThis.crypto?.subtle;
-  return usable ? new WebCredentialVault(new IndexedDbRecords()) : new NoCredentialVault();
+  return usable ? new WebCredentialVault(new IndexedDbRecords()) : new MemoryCredentialVault();
 }
 
 /** The protected credential storage: holds the password of the last accepted sign-in and nothing else. */
