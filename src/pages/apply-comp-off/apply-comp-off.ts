@@ -9,7 +9,7 @@ import { PageHeader } from '../../app/page-header';
 import { LeaveApplication, LoggedInStaff } from '../../services/api-types';
 import { RequestForm } from '../../shared/request-form/request-form';
 import { ApproverSelect, RequestFormBody, RequestLeaveStatus, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
-import { receivedText } from '../../shared/request-form/received-text';
+import { receivedText } from '../../shared/received-text';
 
 /** The compensatory-off leave type, fixed. */
 const COMP_OFF_LEAVE_TYPE = '1';

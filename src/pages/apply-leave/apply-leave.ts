@@ -9,7 +9,7 @@ import { PageHeader } from '../../app/page-header';
 import { IdValue, LeaveApplication, LeaveTypeItem, LoggedInStaff } from '../../services/api-types';
 import { RequestForm } from '../../shared/request-form/request-form';
 import { ApproverSelect, RequestFormBody, RequestLeaveStatus, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
-import { receivedText } from '../../shared/request-form/received-text';
+import { receivedText } from '../../shared/received-text';
 
 
 /** The leave application: a type from the server's list, its balance, the extent, two dates, approvers, a remark. */

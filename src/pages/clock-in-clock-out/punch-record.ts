@@ -1,4 +1,5 @@
 import { ClockInOutRecord, IdValue, PunchLocation } from '../../services/api-types';
+import { receivedText } from '../../shared/received-text';
 
 /** The prefix of a photo's data URI as the punch record carries it. */
 export const JPEG_DATA_PREFIX = 'data:image/jpeg;base64,';
@@ -31,11 +32,5 @@ export function lastPunchLocation(answer: unknown): { Location: string; LastPunc
   if (!Array.isArray(answer) || answer.length === 0) return null;
   const last: unknown = answer[answer.length - 1];
   const row: PunchLocation = last && typeof last === 'object' ? (last as PunchLocation) : {};
-  return { Location: shownText(row.Location), LastPunch: shownText(row.LastPunch) };
-}
-
-/** A server value as shown: the text itself, a number as its text, nothing for a missing value. */
-function shownText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : typeof value === 'object' ? JSON.stringify(value) : String(value);
+  return { Location: receivedText(row.Location), LastPunch: receivedText(row.LastPunch) };
 }

@@ -1,5 +1,5 @@
 import { IdValue, ReportingManager } from '../../services/api-types';
-import { receivedText } from './received-text';
+import { receivedText } from '../received-text';
 
 /** The approver choice of a request form: "" until the user chooses, then the chosen `StaffId` values. */
 export type ApproverChoice = '' | readonly IdValue[];

@@ -1,4 +1,4 @@
-import { shortestDecimal } from '../decimal-text';
+import { shortestDecimal } from './decimal-text';
 
 /** A server value shown as received: a text as it is, a number in its shortest decimal form, nothing as "". */
 export function receivedText(value: unknown): string {
