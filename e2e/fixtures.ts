@@ -67,11 +67,16 @@ export function apiCall(request: Request): { endpoint: string; query: [string, s
   return { endpoint, query: [...url.searchParams.entries()], rawQuery: url.search.replace(/^\?/, '') };
 }
 
-/** Signs in through the sign-in form, with a bare account domain by default, and waits for Home. */
-export async function signIn(
+type SignInOptions = { domain?: string; protocol?: 'http://' | 'https://' };
+
+/**
+ * Opens the app, fills the sign-in form (a bare account domain by default; an empty password leaves the
+ * field untouched) and taps "Login", without waiting for the outcome.
+ */
+export async function submitSignIn(
   page: Page,
   user: { login: string; password: string },
-  options: { domain?: string; protocol?: 'http://' | 'https://' } = {},
+  options: SignInOptions = {},
 ): Promise<void> {
   await page.goto('/');
   const form = page.locator('page-login');
@@ -82,8 +87,13 @@ export async function signIn(
     await page.locator('ion-alert button', { hasText: /^OK$/i }).click();
   }
   await form.getByPlaceholder('username').locator('input').fill(user.login);
-  await form.getByPlaceholder('Password').locator('input').fill(user.password);
+  if (user.password !== '') await form.getByPlaceholder('Password').locator('input').fill(user.password);
   await form.getByRole('button', { name: 'Login' }).click();
+}
+
+/** Signs in through the sign-in form, with a bare account domain by default, and waits for Home. */
+export async function signIn(page: Page, user: { login: string; password: string }, options: SignInOptions = {}): Promise<void> {
+  await submitSignIn(page, user, options);
   await expect(page.locator('page-home')).toBeVisible();
 }
 

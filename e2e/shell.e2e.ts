@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, signIn, openFromMenu, apiCall, demoState, USERS, PORT, ORIGIN } from './fixtures';
+import { test, expect, signIn, submitSignIn, openFromMenu, apiCall, demoState, USERS, PORT, ORIGIN } from './fixtures';
 
 /** Every stored key-value entry (Capacitor Preferences on the web), parsed. */
 async function storedEntries(page: Page): Promise<Record<string, unknown>> {
@@ -49,12 +49,8 @@ test.describe('sign-in', () => {
   });
 
   test('a refused sign-in shows the server message and stores nothing', async ({ page, wire }) => {
-    await page.goto('/');
+    await submitSignIn(page, { login: 'john', password: 'wrong-one' });
     const form = page.locator('page-login');
-    await form.getByPlaceholder('domainame').locator('input').fill('demo');
-    await form.getByPlaceholder('username').locator('input').fill('john');
-    await form.getByPlaceholder('Password').locator('input').fill('wrong-one');
-    await form.getByRole('button', { name: 'Login' }).click();
     expect(await toastText(page)).toBe('Invalid user name or password.');
     await expect(page.locator('page-home')).toHaveCount(0);
     expect(await storedEntries(page)).toEqual({});
@@ -62,11 +58,7 @@ test.describe('sign-in', () => {
   });
 
   test('missing fields are refused before anything is sent', async ({ page, wire }) => {
-    await page.goto('/');
-    const form = page.locator('page-login');
-    await form.getByPlaceholder('domainame').locator('input').fill('demo');
-    await form.getByPlaceholder('username').locator('input').fill('john');
-    await form.getByRole('button', { name: 'Login' }).click();
+    await submitSignIn(page, { login: 'john', password: '' });
     expect(await toastText(page)).toBe('Provide all information');
     expect(wire.api).toHaveLength(0);
   });
@@ -116,12 +108,7 @@ test.describe('sign-in', () => {
   });
 
   test('a mistyped server address fails like a lost connection, without the password on the console', async ({ page, wire }) => {
-    await page.goto('/');
-    const form = page.locator('page-login');
-    await form.getByPlaceholder('domainame').locator('input').fill('127.0.0.1:80a');
-    await form.getByPlaceholder('username').locator('input').fill('john');
-    await form.getByPlaceholder('Password').locator('input').fill('pass1234');
-    await form.getByRole('button', { name: 'Login' }).click();
+    await submitSignIn(page, USERS.employee, { domain: '127.0.0.1:80a' });
     expect(await toastText(page)).toBe('Some Error occured.');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     expect(wire.consoleLines.some((l) => l.includes('http://127.0.0.1:80a/api/MobileAPI/StaffLogin'))).toBe(true);
@@ -131,15 +118,7 @@ test.describe('sign-in', () => {
 
   test('https is sent as chosen', async ({ page, wire }) => {
     await page.route('https://localhost:8100/**', (route) => route.abort());
-    await page.goto('/');
-    const form = page.locator('page-login');
-    await form.getByPlaceholder('domainame').locator('input').fill('demo');
-    await form.locator('ion-select').click();
-    await page.locator('ion-alert button', { hasText: 'https' }).click();
-    await page.locator('ion-alert button', { hasText: /^OK$/i }).click();
-    await form.getByPlaceholder('username').locator('input').fill('john');
-    await form.getByPlaceholder('Password').locator('input').fill('pass1234');
-    await form.getByRole('button', { name: 'Login' }).click();
+    await submitSignIn(page, USERS.employee, { protocol: 'https://' });
     expect(await toastText(page)).toBe('Some Error occured.');
     expect(wire.api.map((r) => r.url().split('?')[0])).toEqual(['https://localhost:8100/demo/api/MobileAPI/StaffLogin']);
     await expect(page.locator('ion-loading')).toHaveCount(0);
