@@ -12,8 +12,8 @@ import { PushTokenProvider } from '../services/device/push-token';
 import { SystemBars } from '../services/device/system-bars';
 import { EventBus } from '../services/event-bus';
 import { NavigationProvider } from '../services/navigation-provider';
-import { BuildSettings } from './build-settings';
-import { LanguageService } from './language';
+import { BuildSettings } from '../services/build-settings';
+import { LanguageService } from '../services/language';
 import { MenuList } from './menu-list';
 import { menuPageLoader } from './menu-page';
 

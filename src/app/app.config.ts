@@ -3,10 +3,13 @@ import { provideHttpClient, withFetch } from '@angular/common/http';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { PAGE_TABLE } from '../services/navigation-provider';
+import { Loadpages, OtherPages } from './loadpages';
 
 export const appConfig: ApplicationConfig = {
   providers: [
     provideZonelessChangeDetection(),
+    { provide: PAGE_TABLE, useValue: { ...Loadpages, ...OtherPages } },
     // Overlay texts (server messages among them) are shown as text, never as HTML.
     provideIonicAngular({ useSetInputAPI: true, mode: 'md', swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
     provideHttpClient(withFetch()),

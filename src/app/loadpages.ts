@@ -1,8 +1,7 @@
-import { Type } from '@angular/core';
 import { LoginPage } from '../pages/login/login';
+import { PageLoader } from '../services/navigation-provider';
 
-/** Loads a screen's code on demand: every screen is its own chunk. */
-export type PageLoader = () => Promise<Type<unknown>>;
+export type { PageLoader };
 
 /**
  * The side menu's page table: from the page name that the server sends as an item's `component`

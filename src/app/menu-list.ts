@@ -6,7 +6,7 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EssMenuGroup, EssMenuItem } from '../services/api-types';
-import { iconName, registerAppIcons } from './icons';
+import { iconName, registerAppIcons } from '../shared/icons';
 
 /** The side menu's body: a divider per group, then a button per item with its icon and translated title. */
 @Component({

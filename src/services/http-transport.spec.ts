@@ -1,4 +1,4 @@
-import { BuildSettings } from '../app/build-settings';
+import { BuildSettings } from './build-settings';
 import { HttpTransport, NoAnswerError, WireRequest } from './http-transport';
 
 const GET: WireRequest = { method: 'GET', url: 'http://srv.test/api/MobileAPI/GetShifts?ApiAccountName=a', headers: {}, body: null };

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { BuildSettings } from '../app/build-settings';
+import { BuildSettings } from './build-settings';
 
 /** One request as it goes on the wire. */
 export interface WireRequest {

@@ -1,6 +1,14 @@
-import { Injectable, Type } from '@angular/core';
+import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
-import { Loadpages, OtherPages, PageLoader } from '../app/loadpages';
+
+/** Loads a screen's code on demand: every screen is its own chunk. */
+export type PageLoader = () => Promise<Type<unknown>>;
+
+/**
+ * Every screen the app can open by name (the side menu's page table and the screens reached from
+ * other screens), provided by the app shell. A name mapped to undefined has no screen in this build.
+ */
+export const PAGE_TABLE = new InjectionToken<Readonly<Record<string, PageLoader | undefined>>>('PAGE_TABLE');
 
 /** A screen given by its page name or by a loader of its code. */
 export type PageRef = string | PageLoader;
@@ -13,6 +21,7 @@ export type PageRef = string | PageLoader;
 export class NavigationProvider {
   private nav: IonNav | null = null;
   private readonly resolved = new Map<PageLoader, Type<unknown>>();
+  private readonly pages = inject(PAGE_TABLE, { optional: true }) ?? {};
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -21,7 +30,7 @@ export class NavigationProvider {
   /** The loader of a page name, or undefined when this build has no such screen. */
   loaderOf(page: PageRef): PageLoader | undefined {
     if (typeof page !== 'string') return page;
-    return Loadpages[page] ?? (OtherPages as Record<string, PageLoader | undefined>)[page];
+    return Object.hasOwn(this.pages, page) ? this.pages[page] : undefined;
   }
 
   /** Loads (once) and returns a screen's class. */

@@ -5,7 +5,7 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonInput } from '@ionic/angular/ion-input';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PageHeader } from '../../app/page-header';
+import { PageHeader } from '../../shared/page-header';
 import { LeaveApplication, LoggedInStaff } from '../../services/api-types';
 import { RequestForm } from '../../shared/request-form/request-form';
 import { ApproverSelect, RequestFormBody, RequestLeaveStatus, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';

@@ -4,7 +4,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { TranslatePipe } from '@ngx-translate/core';
-import { PageHeader } from '../../app/page-header';
+import { PageHeader } from '../../shared/page-header';
 import { LoggedInStaff, OutDoorApplication, OutdoorTypeItem } from '../../services/api-types';
 import { RequestForm } from '../../shared/request-form/request-form';
 import { ApproverSelect, RequestFormBody, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';

@@ -14,7 +14,7 @@ import { IonList } from '@ionic/angular/ion-list';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { TranslatePipe } from '@ngx-translate/core';
-import { iconName, registerAppIcons } from '../../app/icons';
+import { iconName, registerAppIcons } from '../../shared/icons';
 import { LoggedInStaff } from '../../services/api-types';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { SessionState } from '../../services/session-state';

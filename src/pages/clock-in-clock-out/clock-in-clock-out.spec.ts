@@ -3,7 +3,7 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { provideTranslateService } from '@ngx-translate/core';
-import { BuildSettings } from '../../app/build-settings';
+import { BuildSettings } from '../../services/build-settings';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { FingerprintPrompt } from '../../services/device/fingerprint-prompt';
 import { FrontCamera } from '../../services/device/front-camera';

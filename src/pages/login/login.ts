@@ -6,7 +6,7 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MenuController } from '@ionic/angular/menu-controller';
-import { BuildSettings } from '../../app/build-settings';
+import { BuildSettings } from '../../services/build-settings';
 import { addIcons } from 'ionicons';
 import { LoggedInStaff } from '../../services/api-types';
 import { CredentialVault } from '../../services/device/credential-vault';

@@ -12,7 +12,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { IonTextarea } from '@ionic/angular/ion-textarea';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BuildSettings } from '../../app/build-settings';
+import { BuildSettings } from '../../services/build-settings';
 import { LoggedInStaff } from '../../services/api-types';
 import { KeyValueStore } from '../../services/device/key-value-store';
 import { isAndroid } from '../../services/device/platform';

@@ -10,7 +10,7 @@ import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { TranslatePipe } from '@ngx-translate/core';
 import { IdValue, ReportingManager } from '../../services/api-types';
-import { iconName, registerAppIcons } from '../../app/icons';
+import { iconName, registerAppIcons } from '../icons';
 import { ApproverChoice, approverOptionText } from './approver-choice';
 import { LEAVE_STATUS_OPTIONS } from './leave-status-options';
 
