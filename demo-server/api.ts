@@ -1,5 +1,6 @@
 import { ApiError, ENDPOINTS } from './endpoints.ts';
 import { buildState, fixture, type DemoState } from './state.ts';
+import { StoreRefusal, committedState, draftOf } from './store.ts';
 
 /** One API request as the server sees it. */
 export interface ApiRequest {
@@ -19,7 +20,7 @@ export interface ApiAnswer {
   logLine: string;
 }
 
-let state: DemoState = buildState();
+let state: DemoState = committedState(buildState());
 
 /** Query keys whose values never reach the log. */
 const SECRET_KEYS = new Set(['Password', 'CurrentPassword', 'NewPassword']);
@@ -59,25 +60,25 @@ export function handleApi(request: ApiRequest): ApiAnswer {
       return answer(400, { Message: 'The body is not valid JSON.' });
     }
   }
-  // Work on a copy, and keep it only when the endpoint went through, so a refusal half-way leaves no trace.
-  // Posted punches are never changed once stored (and may hold photos), so the copy shares them.
-  const draft: DemoState = { ...structuredClone({ ...state, punches: [] }), punches: [...state.punches] };
+  // The handler writes to a draft; its changes become the state only when it went through, so a refusal
+  // half-way leaves no trace. The draft copies only what the handler writes to.
   try {
-    const result = endpoint.handle({ state: draft, q: (key) => request.query.get(key) ?? '', body, now: new Date() });
-    state = draft;
+    const draft = draftOf(state);
+    const result = endpoint.handle({ state: draft.state, q: (key) => request.query.get(key) ?? '', body, now: new Date() });
+    state = draft.commit();
     return answer(200, result);
   } catch (error) {
-    if (error instanceof ApiError) return answer(error.status, { Message: error.message });
+    if (error instanceof ApiError || error instanceof StoreRefusal) return answer(error.status, { Message: error.message });
     return answer(500, { Message: `Internal error: ${(error as Error).message}` });
   }
 }
 
 /** Puts the state back to the fixture, with dates worked out from today. */
 export function resetState(): void {
-  state = buildState();
+  state = committedState(buildState());
 }
 
-/** The whole in-memory state, as JSON. */
+/** The whole in-memory state (committed states are never changed, so it needs no copy). */
 export function snapshotState(): unknown {
-  return structuredClone(state);
+  return state;
 }

@@ -37,6 +37,13 @@ export interface Endpoint {
 const bad = (message: string): never => {
   throw new ApiError(400, message);
 };
+/** Puts a changed copy of `row` in its place in `list` (stored records are frozen: they are replaced, never changed). */
+function replaceRow<T extends object>(list: T[], row: T, changes: Partial<T>): void {
+  const index = list.indexOf(row);
+  if (index < 0) throw new Error('replaceRow: the row is not in the list');
+  list[index] = { ...row, ...changes };
+}
+
 /** Removes the first element that `matches` from `list`, or answers 404 with `message`. */
 function removeOne<T>(list: T[], matches: (item: T) => boolean, message: string): void {
   const index = list.findIndex(matches);
@@ -311,6 +318,11 @@ function findRequest(state: DemoState, kind: unknown, id: unknown) {
   if (kind === 'OutDoor') return state.outdoorEntries.find((e) => String(e.StaffOutDoorEntryId) === key);
   if (kind === 'AttRegularize') return state.regularisations.find((e) => String(e.SwipeDetailsID) === key);
   return undefined;
+}
+
+/** The list of the state that holds a request found by `findRequest`. */
+function requestList(state: DemoState, request: object): object[] {
+  return [state.leaveEntries, state.outdoorEntries, state.regularisations].find((list) => (list as object[]).includes(request)) ?? [];
 }
 
 function leaveRow(l: LeaveRow) {
@@ -837,9 +849,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       });
       if (decisions.length === 0) return 'No entries selected.';
       for (const d of decisions) {
-        d.request.IsApproved = d.code;
-        d.request.ApprovedBy = d.by;
-        d.request.ManagerRemarks = d.remarks;
+        replaceRow(requestList(state, d.request), d.request, { IsApproved: d.code, ApprovedBy: d.by, ManagerRemarks: d.remarks });
       }
       const approved = decisions.filter((d) => d.code === 1).length;
       const declined = decisions.length - approved;

@@ -1,5 +1,5 @@
-import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { open, stat } from 'node:fs/promises';
+import { pipeline } from 'node:stream/promises';
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -52,16 +52,46 @@ export async function serveStatic(root: string, req: IncomingMessage, res: Serve
     return;
   }
   const immutable = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-  res.writeHead(200, {
+  await sendFile(req, res, file, {
     'Content-Type': TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream',
-    'Content-Length': info.size,
     'Cache-Control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
   });
-  if (req.method === 'HEAD') {
-    res.end();
+}
+
+/**
+ * Sends one file. It is opened before anything is answered, so a file that is gone (a rebuild of the
+ * app under way) is a 404 and a server out of file handles a 503; a read that fails half-way ends the
+ * response, and the server goes on.
+ */
+async function sendFile(req: IncomingMessage, res: ServerResponse, file: string, headers: Record<string, string>): Promise<void> {
+  let handle;
+  try {
+    handle = await open(file, 'r');
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code;
+    const busy = code === 'EMFILE' || code === 'ENFILE';
+    res.writeHead(busy ? 503 : 404, { 'Content-Type': 'text/plain', ...(busy ? { 'Retry-After': '1' } : {}) });
+    res.end(busy ? 'Busy' : 'Not found');
     return;
   }
-  createReadStream(file).pipe(res);
+  try {
+    const info = await handle.stat();
+    if (!info.isFile()) {
+      res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');
+      return;
+    }
+    res.writeHead(200, { ...headers, 'Content-Length': info.size });
+    if (req.method === 'HEAD') {
+      res.end();
+      return;
+    }
+    await pipeline(handle.createReadStream({ autoClose: false }), res).catch(() => {
+      // The answer's length is already sent: cut it short, so the client sees it broke off.
+      res.destroy();
+    });
+  } finally {
+    await handle.close().catch(() => {});
+  }
 }
 
 /** The fallback staff photo: the built app's copy, or the source copy when the app is not built. */
@@ -70,9 +100,7 @@ export async function serveFallbackPhoto(root: string, req: IncomingMessage, res
   for (const file of candidates) {
     const info = await stat(file).catch(() => null);
     if (!info?.isFile()) continue;
-    res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': info.size, 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' });
-    if (req.method === 'HEAD') res.end();
-    else createReadStream(file).pipe(res);
+    await sendFile(req, res, file, { 'Content-Type': 'image/jpeg', 'Cache-Control': 'no-cache', 'Access-Control-Allow-Origin': '*' });
     return;
   }
   res.writeHead(404, { 'Content-Type': 'text/plain' }).end('Not found');

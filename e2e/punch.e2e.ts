@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { BrowserContext, Page, Request } from '@playwright/test';
 import { apiCall, demoState, expect, openFromMenu, ORIGIN, signIn, test, USERS, type Wire } from './fixtures';
 
@@ -197,7 +198,9 @@ test.describe('clock-in and clock-out', () => {
     expect(photo.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
     expect(await preview.getAttribute('src')).toBe(photo);
     expect(body).toMatchObject({ SwipeAttDirection: 'in', UserId: '1009', ...HEAD_OFFICE_TEXT });
-    expect((await demoState<PunchState>(page)).punches.at(-1)?.body['ImageBase64']).toBe(photo);
+    // The demo server keeps a posted photo as its kind, size and digest only.
+    const digest = createHash('sha256').update(photo).digest('hex');
+    expect((await demoState<PunchState>(page)).punches.at(-1)?.body['ImageBase64']).toBe(`image/jpeg ${photo.length} bytes sha256:${digest}`);
 
     const data = photo.slice('data:image/jpeg;base64,'.length);
     expect(wire.consoleLines.filter((l) => l.includes(data.slice(0, 64)) || l.includes('ImageBase64'))).toEqual([]);

@@ -325,10 +325,15 @@ describe('every endpoint answers the shape its screens read', () => {
 });
 
 describe('accounts', () => {
-  for (const [account, pathAccount, ok] of [['', '', true], ['demo', '', true], ['ACME', '', true], ['', 'anything', true], ['nope', '', false]] as const) {
+  // [ApiAccountName, account in the path, HTTP status, IsSuccess]
+  const CASES = [
+    ['', '', 200, true], ['demo', '', 200, true], ['ACME', '', 200, true], ['', 'demo', 200, true], ['acme', 'Demo', 200, true],
+    ['nope', '', 200, false], ['', 'zzzcorp', 404, undefined], ['demo', 'anything', 404, undefined],
+  ] as const;
+  for (const [account, pathAccount, status, ok] of CASES) {
     test(`ApiAccountName "${account}" at "/${pathAccount}"`, async () => {
       const answer = await demo.get('StaffLogin', [['LoginName', 'john'], ['Password', 'pass1234'], ['DeviceToken', ''], ['ApiAccountName', account]], pathAccount);
-      assert.equal(answer.status, 200);
+      assert.equal(answer.status, status);
       assert.equal(answer.body.IsSuccess, ok);
       if (!ok) assert.equal(typeof answer.body.Message, 'string');
     });

@@ -1,5 +1,6 @@
 import { after, before, beforeEach, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { A, MONTH, SCOPE, TODAY, YEAR, b64, dayFromToday, startDemo, type Demo, type Pairs } from './helpers.ts';
 
 let demo: Demo;
@@ -32,7 +33,10 @@ describe('punch', () => {
     const after = await demo.get('CurrectionLocationWithPreviousPunch', [['UserId', '1007'], ['Lattitude', ''], ['Longitude', ''], A]);
     assert.equal(after.body[0].LastPunch, `out at ${newest.PunchDateTime.replace('T', ' ')}`);
     const state = await demo.state();
-    assert.equal(state.punches.at(-1).body.ImageBase64, 'data:image/jpeg;base64,/9j/4AAQ');
+    // The photo is kept as its kind, size and digest, never its data.
+    const digest = createHash('sha256').update('data:image/jpeg;base64,/9j/4AAQ').digest('hex');
+    assert.equal(state.punches.at(-1).body.ImageBase64, `image/jpeg 31 bytes sha256:${digest}`);
+    assert.equal(state.punches.at(-1).body.Remarks, 'Leaving for a client');
     const mobile = (await demo.post('GetReporteesSwipeRecordDataList', [['Year', YEAR], ['Month', MONTH], ['FilterBy', 'Mobile'], A], SCOPE)).body;
     assert.ok(mobile.some((s: any) => s.SwipeDetailsID === newest.SwipeDetailsID));
   });
