@@ -6,6 +6,7 @@ import {
   type DemoState, type FixtureStaff, type LeaveRow, type TaskRow, SWIPE_WINDOW_DAYS, distanceKm, fixture,
   generatedAttendance, isHoliday, leaveTypeById, placeName, shiftById, staffByBiometricCode, staffById, staffPhoto,
 } from './state.ts';
+import { rowsBy } from './store.ts';
 
 /** A refusal of a request that is malformed or names something unknown: answered as a 4xx with a JSON message. */
 export class ApiError extends Error {
@@ -177,16 +178,16 @@ function decodeLatin1Base64(text: string, what: string): string {
 
 function lastSwipe(state: DemoState, staff: FixtureStaff) {
   let last: DemoState['swipes'][number] | undefined;
-  for (const s of state.swipes) {
-    if (s.StaffId === staff.StaffId && (!last || s.PunchDateTime >= last.PunchDateTime)) last = s;
+  for (const s of rowsBy(state.swipes, 'StaffId', staff.StaffId)) {
+    if (!last || s.PunchDateTime >= last.PunchDateTime) last = s;
   }
   return last;
 }
 
 function shiftOn(state: DemoState, staffId: number, day: string) {
-  const assigned = [...state.shiftAssignments]
+  const assigned = [...rowsBy(state.shiftAssignments, 'StaffId', staffId)]
     .reverse()
-    .find((a) => a.StaffId === staffId && a.StartDate.slice(0, 10) <= day && day <= a.EndDate.slice(0, 10));
+    .find((a) => a.StartDate.slice(0, 10) <= day && day <= a.EndDate.slice(0, 10));
   return (assigned && shiftById(assigned.ShiftId)) ?? fixture.shifts[0];
 }
 
@@ -203,15 +204,15 @@ function processedDay(state: DemoState, staff: FixtureStaff, day: string): Recor
   let inTime = '';
   let outTime = '';
   if (day >= addDays(state.today, -SWIPE_WINDOW_DAYS)) {
-    const swipes = state.swipes.filter((s) => s.StaffId === staff.StaffId && s.PunchDateTime.startsWith(`${day}T`));
+    const swipes = rowsBy(state.swipes, 'StaffId', staff.StaffId).filter((s) => s.PunchDateTime.startsWith(`${day}T`));
     inTime = swipes.find((s) => s.SwipeAttDirection === 'in')?.PunchDateTime.slice(11) ?? '';
     outTime = swipes.filter((s) => s.SwipeAttDirection === 'out').at(-1)?.PunchDateTime.slice(11) ?? '';
   } else if (!isWeekend(day) && !isHoliday(day)) {
     const times = generatedAttendance(staff.StaffId, day);
     if (times) [inTime, outTime] = [times.in, times.out];
   }
-  const leave = state.leaveEntries.find(
-    (l) => l.StaffId === staff.StaffId && l.IsApproved === 1 && l.LeaveFromDate.slice(0, 10) <= day && day <= l.LeaveToDate.slice(0, 10),
+  const leave = rowsBy(state.leaveEntries, 'StaffId', staff.StaffId).find(
+    (l) => l.IsApproved === 1 && l.LeaveFromDate.slice(0, 10) <= day && day <= l.LeaveToDate.slice(0, 10),
   );
   let code: string;
   let status: string;

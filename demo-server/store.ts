@@ -7,7 +7,7 @@ import type { DemoState } from './state.ts';
  * A request's handler gets a draft that reads the committed state as it is (no copy) and copies a
  * list or map of the state only when it first writes to it. The draft becomes the new state only when
  * the handler went through, and only after every record it added or replaced has been reduced to its
- * known fields with texts within their size limit (see `RECORD_FIELDS` and `MAX_TEXT`). Committed
+ * known fields, with texts within their size limit (see `RECORD_FIELDS` and `MAX_TEXT`). Committed
  * records are frozen: a handler changes a record by putting a changed copy in its place.
  */
 
@@ -16,37 +16,22 @@ export const MAX_TEXT = 2000;
 /** Longest list of values (e.g. the days of a comp-off) a stored record may hold. */
 export const MAX_LIST = 100;
 /** Most rows one list of the state may hold; a write beyond it is refused. */
-export const MAX_ROWS = 50_000;
+export const MAX_ROWS = 100_000;
 /** Punch bodies kept for the test hooks' state (the swipes hold what the screens read). */
 export const KEPT_PUNCHES = 100;
 
 /**
- * The fields kept of a record stored in each list of the state; a list without an entry keeps every
- * field whose value is a text, number, boolean or null (or a short list of those).
+ * The fields kept of a record in a list whose handler stores a posted object as it came (a task is
+ * posted back whole, with whatever fields it was listed with). Every other list keeps the fields its
+ * handler wrote that hold a text, number, boolean or null (or a short list of those); a new list that
+ * stores posted objects as they come gets its field list here.
  */
 export const RECORD_FIELDS: { [K in keyof DemoState]?: readonly string[] } = {
-  swipes: ['SwipeDetailsID', 'StaffId', 'BiometricCode', 'PunchDateTime', 'SwipeAttDirection', 'SwipeLocation', 'Remarks', 'Source'],
-  leaveEntries: [
-    'StaffLeaveEntryId', 'StaffId', 'StaffCode', 'StaffName', 'LeaveTypeId', 'LeaveTypeCode', 'LeaveFromDate', 'LeaveToDate',
-    'LeaveStatus', 'Remarks', 'IsApproved', 'ApprovedBy', 'ManagerRemarks', 'ReportingManagerIds', 'ProcessDate', 'AppliedOn',
-  ],
-  outdoorEntries: [
-    'StaffOutDoorEntryId', 'StaffId', 'StaffCode', 'StaffName', 'OutDoorType', 'StartDateTime', 'EndDateTime', 'Remarks',
-    'IsApproved', 'ApprovedBy', 'ManagerRemarks', 'ReportingManagerIds', 'AppliedOn',
-  ],
-  regularisations: [
-    'SwipeDetailsID', 'StaffId', 'UserId', 'PunchDateTime', 'SwipeAttDirection', 'Remarks', 'IsApproved', 'ApprovedBy',
-    'ManagerRemarks', 'ReportingManagerIds', 'AppliedOn',
-  ],
-  shiftAssignments: [
-    'StaffShiftId', 'StaffId', 'StaffCode', 'StaffName', 'ShiftId', 'ShiftCode', 'StartDate', 'EndDate', 'ShiftStartTime', 'ShiftEndTime',
-  ],
   tasks: [
     'TaskId', 'StaffId', 'StaffOutDoorEntryId', 'StartDateTime', 'EndDateTime', 'ClientId', 'TaskStartLattitude', 'TaskStartLongitude',
     'TaskStatus', 'TaskEndLattitude', 'TaskEndLongitude', 'TaskStartLocation', 'TaskEndLocation', 'TaskTitle', 'TaskCategoryId',
     'Remarks', 'TaskCategoryName', 'CompanyName', 'ContactNo', 'TotalDurationSpent', 'StartDay',
   ],
-  clients: ['ClientId', 'CompanyName', 'ResPersonName', 'Address', 'ContactNo', 'EmailId', 'Description', 'Lattitude', 'Longtitude', 'ClientType'],
 };
 
 /** The fields of a posted punch body kept for the test hooks; the photo is kept as its size and digest only. */
@@ -80,6 +65,40 @@ const isContainer = (value: unknown): value is Container => value !== null && ty
 /** Array methods that change the array: they run on the draft's copy. */
 const MUTATORS = new Set(['push', 'pop', 'shift', 'unshift', 'splice', 'sort', 'reverse', 'fill', 'copyWithin']);
 
+/** The slot behind each list or map a draft hands out. */
+const slotsByProxy = new WeakMap<object, Slot>();
+/** Rows of a committed list grouped by a field, worked out once per committed version of the list. */
+const groups = new WeakMap<object, Map<string, Map<unknown, unknown[]>>>();
+/** The lists of committed states: never changed once committed. */
+const committedLists = new WeakSet<object>();
+
+function grouped(rows: readonly unknown[], field: string): Map<unknown, unknown[]> {
+  const map = new Map<unknown, unknown[]>();
+  for (const row of rows) {
+    const value = (row as Record<string, unknown>)[field];
+    const list = map.get(value);
+    if (list) list.push(row);
+    else map.set(value, [row]);
+  }
+  return map;
+}
+
+/**
+ * The rows of `list` whose `field` is `value` (compared with ===), in list order. A committed list is
+ * grouped once per version, so a read that needs one staff member's rows does not go through everyone's.
+ */
+export function rowsBy<T, K extends keyof T>(list: readonly T[], field: K, value: T[K]): readonly T[] {
+  const slot = slotsByProxy.get(list);
+  const rows = (slot ? slot.copy ?? slot.committed : list) as readonly T[];
+  // A list this request writes to (or one outside the committed state) may still change: no index for it.
+  if (!committedLists.has(rows)) return rows.filter((row) => row[field] === value);
+  let byField = groups.get(rows);
+  if (!byField) groups.set(rows, (byField = new Map()));
+  let map = byField.get(field as string);
+  if (!map) byField.set(field as string, (map = grouped(rows, field as string)));
+  return (map.get(value) ?? []) as readonly T[];
+}
+
 function slotFor(committed: Container): Slot {
   const slot: Slot = { committed, copy: null, proxy: committed };
   const current = () => slot.copy ?? slot.committed;
@@ -112,6 +131,7 @@ function slotFor(committed: Container): Slot {
       return descriptor && key !== 'length' ? { ...descriptor, configurable: true } : descriptor;
     },
   });
+  slotsByProxy.set(slot.proxy, slot);
   return slot;
 }
 
@@ -155,25 +175,26 @@ function storedRecord(list: string, row: unknown): unknown {
 }
 
 /** A list or map of the state as it is committed: rows reduced and frozen, texts of a map within size. */
-function storedContainer(key: string, value: Container): Container {
+function storedContainer(key: string, value: Container, limited = true): Container {
   if (Array.isArray(value)) {
     let rows = value.map((row) => storedRecord(key, row));
     if (key === 'punches' && rows.length > KEPT_PUNCHES) rows = rows.slice(-KEPT_PUNCHES);
-    if (rows.length > MAX_ROWS) throw new StoreRefusal(507, `The demo server holds ${MAX_ROWS} ${key} at most; reset or restart it.`);
+    if (limited && rows.length > MAX_ROWS) throw new StoreRefusal(507, `The demo server holds ${MAX_ROWS} ${key} at most; reset or restart it.`);
+    committedLists.add(rows);
     return rows;
   }
   const kept: Record<string, unknown> = {};
   for (const [name, item] of Object.entries(value)) {
-    const stored = Object.isFrozen(item) ? item : storedValue(item, key);
+    const stored = isContainer(item) && Object.isFrozen(item) ? item : storedValue(item, `A value of ${key}`);
     if (stored !== undefined) kept[name] = stored;
   }
   return kept;
 }
 
-/** The state as committed: every list reduced and frozen (the fixture's rows go through the same door as posted ones). */
+/** The state built from the fixture, as committed: its rows go through the same door as posted ones (without the row limit). */
 export function committedState(state: DemoState): DemoState {
   const out: Record<string, unknown> = { ...state };
-  for (const [key, value] of Object.entries(state)) if (isContainer(value)) out[key] = storedContainer(key, value);
+  for (const [key, value] of Object.entries(state)) if (isContainer(value)) out[key] = storedContainer(key, value, false);
   return out as unknown as DemoState;
 }
 
