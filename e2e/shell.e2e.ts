@@ -116,6 +116,16 @@ test.describe('sign-in', () => {
     expect(await storedEntries(page)).toEqual({});
   });
 
+  test('a domain that is no account of the server fails the sign-in', async ({ page, wire }) => {
+    await submitSignIn(page, USERS.employee, { domain: 'zzzcorp' });
+    expect(await toastText(page)).toBe('Some Error occured.');
+    expect(wire.api.map((r) => r.url().split('?')[0])).toEqual([`http://localhost:${PORT}/zzzcorp/api/MobileAPI/StaffLogin`]);
+    expect((await wire.api[0].response())?.status()).toBe(404);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(page.locator('page-home')).toHaveCount(0);
+    expect(await storedEntries(page)).toEqual({});
+  });
+
   test('https is sent as chosen', async ({ page, wire }) => {
     await page.route('https://localhost:8100/**', (route) => route.abort());
     await submitSignIn(page, USERS.employee, { protocol: 'https://' });
