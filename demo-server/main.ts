@@ -1,3 +1,4 @@
+import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { createDemoServer } from './server.ts';
 
@@ -10,7 +11,8 @@ const server = createDemoServer({ wwwDir, testHooks: process.env['DEMO_TEST_HOOK
 server.listen(port, host, () => {
   const everywhere = host === '0.0.0.0' || host === '::';
   const shown = everywhere || host === '127.0.0.1' || host === '::1' ? 'localhost' : host.includes(':') ? `[${host}]` : host;
-  console.log(`Demo server listening on http://${shown}:${port}/${everywhere ? ' and on every network interface' : ''}`);
+  const { port: bound } = server.address() as AddressInfo;
+  console.log(`Demo server listening on http://${shown}:${bound}/${everywhere ? ' and on every network interface' : ''}`);
 });
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => server.close(() => process.exit(0)));

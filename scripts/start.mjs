@@ -30,6 +30,9 @@ setTimeout(() => {
       : `Sign in with the host "127.0.0.1:${port}", protocol http (a bare domain such as "demo" goes to the demo build's default host, localhost:8100), and one of:`,
   );
   if (signIn) console.log(signIn);
+  if (process.env.HOST === '0.0.0.0' || process.env.HOST === '::') {
+    console.log(`From a phone on the same network, type this computer's address and port ${port} as the domain (protocol http).`);
+  }
   console.log('Press Ctrl+C to stop.\n');
 }, 800);
 
