@@ -51,8 +51,8 @@ export class DateRangePrompt {
     const alert = await this.alerts.create({
       header: 'Filter',
       inputs: [
-        { name: 'From', label: 'From', placeholder: 'From', type: 'date', value: defaults.from },
-        { name: 'To', label: 'To', placeholder: 'To', type: 'date', value: defaults.to },
+        { name: 'From', label: 'From', placeholder: 'From', type: 'date', value: defaults.from, attributes: { 'aria-label': 'From' } },
+        { name: 'To', label: 'To', placeholder: 'To', type: 'date', value: defaults.to, attributes: { 'aria-label': 'To' } },
       ],
       buttons: [
         { text: 'Cancel', role: 'cancel' },
