@@ -1,4 +1,5 @@
 import { AfterViewInit, ChangeDetectionStrategy, Component, ElementRef, OnDestroy, inject, viewChild } from '@angular/core';
+import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -22,10 +23,11 @@ export const MAP_FIX_LIMIT_MS = 30000;
 @Component({
   selector: 'page-task-location',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFab, IonFabButton],
+  imports: [IonHeader, IonToolbar, IonBackButton, IonTitle, IonButtons, IonButton, IonIcon, IonContent, IonFab, IonFabButton],
   template: `
     <ion-header>
       <ion-toolbar color="Mossgen">
+        <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
         <ion-title>Task Location</ion-title>
         <ion-buttons slot="end">
           <ion-button class="marker-button" (click)="addMarker()"><ion-icon slot="start" name="add"></ion-icon>Add Marker</ion-button>
