@@ -20,6 +20,20 @@ function localDay(offset = 0): string {
   return `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 }
 
+/** The system's handler of "tel:" addresses, replaced by one that records the address (a real one opens a dialog). */
+async function fakeDialer(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const src = Object.getOwnPropertyDescriptor(HTMLIFrameElement.prototype, 'src')!;
+    Object.defineProperty(HTMLIFrameElement.prototype, 'src', {
+      get() { return src.get!.call(this); },
+      set(value: string) {
+        if (String(value).startsWith('tel:')) (window as unknown as { dialed?: string }).dialed = String(value);
+        else src.set!.call(this, value);
+      },
+    });
+  });
+}
+
 async function allowPosition(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation'], { origin: ORIGIN });
   await context.setGeolocation(HERE);
@@ -66,6 +80,7 @@ async function cardRows(card: Locator): Promise<string[][]> {
 test('the task list: cards by status, the pending check, the date filter, routes, and finishing a pending task', async ({ page, context, wire }) => {
   await allowPosition(context);
   await context.route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>route</title>' }));
+  await fakeDialer(page);
   await signIn(page, USERS.employee);
   const screen = await openTaskList(page, wire);
   const cards = screen.locator('.task-card');
@@ -89,6 +104,12 @@ test('the task list: cards by status, the pending check, the date filter, routes
   await nextCall(page, 'IsPendingTaskRemaining', () => screen.locator('.add-button').click());
   await expectToast(page, 'Finish Older Task First ! ');
   await expect(page.locator('page-new-task')).toHaveCount(0);
+
+  // The call button hands the client's number to the dialer (the test's stand-in for the system's), the list stays.
+  await done.locator('.call-button').click();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { dialed?: string }).dialed)).toBe('tel:+351213000102');
+  await expect.poll(() => wire.consoleLines).toContain('Launched dialer!');
+  await expect(cards).toHaveCount(2);
 
   // The route to where a finished task ended starts from the position read when the page opened.
   const [popup] = await Promise.all([context.waitForEvent('page'), done.locator('.compass-button').click()]);

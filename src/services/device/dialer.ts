@@ -24,6 +24,11 @@ export class DialerProvider {
       if (!completed) throw new Error('No app can call ' + url.slice(4) + '.');
       return;
     }
-    window.location.href = url;
+    // Through a hidden frame: the app's own page stays as it is while the system takes the address.
+    const frame = document.createElement('iframe');
+    frame.hidden = true;
+    frame.src = url;
+    document.body.appendChild(frame);
+    setTimeout(() => frame.remove(), DIALER_TIME_LIMIT_MS);
   }
 }
