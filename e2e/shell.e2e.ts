@@ -295,13 +295,25 @@ test.describe('shell and Home', () => {
     await expect(page.locator('page-changepassword .update')).toHaveText('Update Password', { useInnerText: true });
   });
 
-  test('the footer and floating buttons open nothing for screens this build lacks', async ({ page, wire: _wire }) => {
+  test('the footer\'s "Task" and the floating buttons push the task list and the client form over Home', async ({ page, context, wire }) => {
+    await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+    await context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
     await signIn(page, USERS.employee);
+    const loads = wire.api.length;
     await page.locator('page-home .foot', { hasText: 'Task' }).click();
+    await expect(page.locator('page-task')).toBeVisible();
+    await page.locator('page-task ion-back-button').click();
+    await page.locator('page-home ion-fab > ion-fab-button').click();
+    await page.locator('page-home ion-fab-list ion-fab-button').nth(1).click();
+    await expect(page.locator('page-task')).toBeVisible();
+    await page.locator('page-task ion-back-button').click();
     await page.locator('page-home ion-fab > ion-fab-button').click();
     await page.locator('page-home ion-fab-list ion-fab-button').first().click();
-    await page.waitForTimeout(300);
+    await expect(page.locator('page-client')).toBeVisible();
+    await page.locator('page-client ion-back-button').click();
     await expect(page.locator('page-home')).toBeVisible();
+    // Going back shows Home as it was left: it loads nothing again.
+    expect(wire.api.slice(loads).filter((r) => /GetDashBoardGridCount|DashboardProcessLog/.test(r.url()))).toHaveLength(0);
   });
 });
 

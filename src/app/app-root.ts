@@ -78,8 +78,15 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
-    void this.navigation.setRoot('LoginPage');
+    void this.navigation.setRoot('LoginPage').then(() => this.followLink());
+    window.addEventListener('hashchange', () => this.followLink());
     void this.startUp();
+  }
+
+  /** A web address ending in a link segment ("#/task-location") opens that screen; its code loads only then. */
+  private followLink(): void {
+    if (!/^#\/?[a-z-]+\/?$/.test(location.hash)) return;
+    void import('./link-segments').then((m) => m.followLink(this.injector));
   }
 
   /** `Mossgen` for the item whose screen is on top of the stack, `LogoLast` for every other. */

@@ -41,6 +41,8 @@ export const OtherPages = {
   LoginPage: () => Promise.resolve(LoginPage),
   ProfilePage: () => import('../pages/profile/profile').then((m) => m.ProfilePage),
   ChangepasswordPage: () => import('../pages/changepassword/changepassword').then((m) => m.ChangepasswordPage),
-  TaskPage: undefined,
-  ClientPage: undefined,
+  TaskPage: () => import('../pages/task/task').then((m) => m.TaskPage),
+  ClientPage: () => import('../pages/client/client').then((m) => m.ClientPage),
+  NewTaskPage: () => import('../pages/new-task/new-task').then((m) => m.NewTaskPage),
+  TaskLocationPage: () => import('../pages/task-location/task-location').then((m) => m.TaskLocationPage),
 } satisfies Record<string, PageLoader | undefined>;

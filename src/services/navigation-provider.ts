@@ -63,6 +63,11 @@ export class NavigationProvider {
     if (type && this.nav) await this.nav.push(type);
   }
 
+  /** Takes the screen on top off the stack, showing the one beneath. */
+  async pop(): Promise<void> {
+    if (this.nav && (await this.nav.canGoBack())) await this.nav.pop();
+  }
+
   /** The class of the screen on top of the stack, if any. */
   async activeType(): Promise<Type<unknown> | undefined> {
     const view = await this.nav?.getActive();

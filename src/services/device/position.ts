@@ -15,7 +15,8 @@ export interface Fix {
 /** One-shot position reads (navigator.geolocation on the web, the phone's location service on a device). */
 @Injectable({ providedIn: 'root' })
 export class PositionProvider {
-  async read(options: PositionOptions): Promise<Fix> {
+  /** Options left out take the position service's defaults. */
+  async read(options: Partial<PositionOptions>): Promise<Fix> {
     const position = await Geolocation.getCurrentPosition(options);
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   }

@@ -1,0 +1,59 @@
+import { vi } from 'vitest';
+import { Fix } from '../../services/device/position';
+
+/** The server, the phone services and the overlays of the task screens, faked; `log` records what happened, in order. */
+export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<string, unknown> } = {}) {
+  const log: string[] = [];
+  const stored: Record<string, unknown> = { Staff: { StaffId: 7, StaffBiometricCode: '1007' }, ServerURL: 'http://demo', ApiAccountName: 'acme' };
+  const store = {
+    get: vi.fn(async (key: string) => (log.push(`read ${key}`), stored[key] ?? null)),
+    set: vi.fn(async () => undefined),
+  };
+  const position = {
+    read: vi.fn(async (o: { timeout?: number }) => {
+      log.push(`position ${o.timeout}`);
+      const fix = options.fix ?? { latitude: 38.7196, longitude: -9.144 };
+      if (fix instanceof Error) throw fix;
+      return fix;
+    }),
+  };
+  const answers = options.answers ?? {};
+  const call = (name: string, describe: (...args: unknown[]) => string) =>
+    vi.fn(async (...args: unknown[]) => {
+      log.push(`${name} ${describe(...args)}`.trim());
+      const answer = answers[name];
+      if (answer instanceof Error) throw answer;
+      return answer;
+    });
+  const posted: string[] = [];
+  const api = {
+    GeTaskList: call('GeTaskList', (_b, id, from, to) => `${String(id)} ${String(from)} ${String(to)}`),
+    GetPendingTask: call('GetPendingTask', () => ''),
+    GetClientList: call('GetClientList', (_b, lng, lat) => `${String(lng)} ${String(lat)}`),
+    GetTaskCategorys: call('GetTaskCategorys', () => ''),
+    SaveTask: vi.fn(async (_b: string, body: unknown) => {
+      log.push('SaveTask');
+      posted.push(JSON.stringify(body));
+      const answer = answers['SaveTask'];
+      if (answer instanceof Error) throw answer;
+      return answer ?? 'Task saved successfully.';
+    }),
+    MessageBox: vi.fn((text: unknown) => log.push(`toast ${String(text)}`)),
+  };
+  let open = 0;
+  const loading = {
+    create: vi.fn(async ({ message }: { message: string }) => ({ present: async () => (open++, log.push(`overlay ${message}`)) })),
+    getTop: vi.fn(async () => (open > 0 ? { dismiss: async () => (open--, log.push('overlay closed')) } : undefined)),
+  };
+  const modalClosings: { role?: string }[] = [];
+  const modals = {
+    open: vi.fn(async (page: string) => (log.push(`modal ${page}`), modalClosings.shift() ?? {})),
+  };
+  return { log, store, position, api, posted, loading, modals, modalClosings, overlaysOpen: () => open };
+}
+
+/** Lets every pending promise chain run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i++) await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
