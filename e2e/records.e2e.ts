@@ -313,6 +313,46 @@ test.describe('employee record lists', () => {
     expect(wire.consoleErrors).toEqual([]);
   });
 
+  test('a long list of cards of different heights: only the cards near the view exist, in server order, none overlapping, down to the last row', async ({ page, wire: _wire }) => {
+    const rows = Array.from({ length: 400 }, (_, i) => ({
+      PunchDateTime: `2021-03-${String(1 + (i % 28)).padStart(2, '0')}T09:00:00`,
+      BiometricCode: '1007',
+      SwipeAttDirection: 'in',
+      SwipeLocation: 'Gate',
+      Remarks: `row ${i + 1}` + (i % 3 === 0 ? ' with a remark long enough to wrap over several lines of the card on a phone screen' : ''),
+    }));
+    await page.route('**/GetSwipeLogsByMonth?**', (route) => route.fulfill({ json: rows }));
+    await signIn(page, USERS.employee);
+    await openFromMenu(page, 'Swipe Log', 'page-swipedata');
+    const viewport = page.locator('page-swipedata cdk-virtual-scroll-viewport');
+    await expect(page.locator('page-swipedata .swipe-card').first()).toContainText('row 1');
+    /** The numbers of the cards in the page, and whether each slot starts where the one before it ends. */
+    const drawn = () =>
+      viewport.evaluate((el) => {
+        const slots = [...el.querySelectorAll('.record-card-slot')] as HTMLElement[];
+        const numbers = slots.map((slot) => Number(/row (\d+)/.exec(slot.textContent ?? '')?.[1]));
+        const tiled = slots.every((slot, i) => i === 0 || Math.abs(slot.getBoundingClientRect().top - slots[i - 1].getBoundingClientRect().bottom) < 1);
+        return { numbers, tiled };
+      });
+    const top = await drawn();
+    expect(top.numbers[0]).toBe(1);
+    expect(top.tiled).toBe(true);
+    expect(top.numbers.length).toBeLessThan(40);
+    for (let step = 0; step < 60; step++) {
+      const done = await viewport.evaluate(async (el) => {
+        el.scrollTop += 3000;
+        await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+        return el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      });
+      const now = await drawn();
+      expect(now.numbers).toEqual(now.numbers.map((_, i) => now.numbers[0] + i));
+      expect(now.tiled).toBe(true);
+      if (done) break;
+    }
+    await expect.poll(async () => (await drawn()).numbers.at(-1)).toBe(400);
+    await expect(page.locator('page-swipedata .swipe-card').last()).toBeInViewport();
+  });
+
   test("all seven lists open from the manager's menu, each with one load", async ({ page, wire }) => {
     await signIn(page, USERS.manager);
     const screens: [string, string, string][] = [
