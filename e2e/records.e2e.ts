@@ -329,7 +329,7 @@ test.describe('employee record lists', () => {
     /** The numbers of the cards in the page, and whether each slot starts where the one before it ends. */
     const drawn = () =>
       viewport.evaluate((el) => {
-        const slots = [...el.querySelectorAll('.record-card-slot')] as HTMLElement[];
+        const slots = Array.from(el.querySelectorAll<HTMLElement>('.record-card-slot'));
         const numbers = slots.map((slot) => Number(/row (\d+)/.exec(slot.textContent ?? '')?.[1]));
         const tiled = slots.every((slot, i) => i === 0 || Math.abs(slot.getBoundingClientRect().top - slots[i - 1].getBoundingClientRect().bottom) < 1);
         return { numbers, tiled };
