@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { withTimeLimit } from './time-limit';
 
 export interface PositionOptions {
   maximumAge: number;
@@ -12,11 +13,21 @@ export interface Fix {
   longitude: number;
 }
 
+/**
+ * How long past its own `timeout` option a read may take before it counts as failed: the location
+ * service on some Android builds ignores the option and never calls back.
+ */
+export const POSITION_MARGIN_MS = 2000;
+
 /** One-shot position reads (navigator.geolocation on the web, the phone's location service on a device). */
 @Injectable({ providedIn: 'root' })
 export class PositionProvider {
   async read(options: PositionOptions): Promise<Fix> {
-    const position = await Geolocation.getCurrentPosition(options);
+    const position = await withTimeLimit(
+      Geolocation.getCurrentPosition(options),
+      options.timeout + POSITION_MARGIN_MS,
+      'The position read',
+    );
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   }
 }
