@@ -22,9 +22,12 @@ export const POSITION_MARGIN_MS = 2000;
 /** One-shot position reads (navigator.geolocation on the web, the phone's location service on a device). */
 @Injectable({ providedIn: 'root' })
 export class PositionProvider {
+  /** The platform's one-shot read (replaced in tests). */
+  getCurrentPosition = (options: PositionOptions) => Geolocation.getCurrentPosition(options);
+
   async read(options: PositionOptions): Promise<Fix> {
     const position = await withTimeLimit(
-      Geolocation.getCurrentPosition(options),
+      this.getCurrentPosition(options),
       options.timeout + POSITION_MARGIN_MS,
       'The position read',
     );

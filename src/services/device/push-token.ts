@@ -11,12 +11,15 @@ export const PUSH_TOKEN_LIMIT_MS = 15000;
 /** The push-messaging token of this installation; phones only (a browser has none to give). */
 @Injectable({ providedIn: 'root' })
 export class PushTokenProvider {
-  readonly available = isDevice();
+  readonly available: boolean = isDevice();
+
+  /** The push plugin, loaded on first use (replaced in tests). */
+  loadPlugin = async () => (await import('@capacitor/push-notifications')).PushNotifications;
 
   /** Registers for push messages and yields the token; fails when none can be had, or none came in time. */
   async token(): Promise<string> {
     if (!this.available) throw new Error('Push messaging is not available on this platform');
-    const { PushNotifications } = await import('@capacitor/push-notifications');
+    const PushNotifications = await this.loadPlugin();
     const handles: Array<{ remove(): Promise<void> }> = [];
     let finished = false;
     const removeListeners = () => {
