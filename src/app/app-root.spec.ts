@@ -53,7 +53,7 @@ describe('the app shell', () => {
   it.each([
     ['the status bar', { setStatusBarColor: async () => Promise.reject(new Error('StatusBar failed')) }, 'StatusBar failed'],
     ['the splash screen', { hideSplash: async () => Promise.reject(new Error('Splash failed')) }, 'Splash failed'],
-  ])('a failing %s shows its error and skips no later start-up step', async (_step, bars, message) => {
+  ])('%s failing shows its error and skips no later start-up step', async (_step, bars, message) => {
     const shell = appRoot({ bars, stored: { languageSelected: 'es', Staff: { StaffName: 'Ana Ruiz', StaffImage: 'data:image/png;base64,AA' } } });
     await shell.startUp();
     expect(shell.alerts).toEqual([message]);

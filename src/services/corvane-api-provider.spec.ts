@@ -237,11 +237,11 @@ describe('CorvaneApiProvider', () => {
   });
 
   describe('the page\'s list of request addresses', () => {
-    it.each<[string, () => Promise<unknown>, boolean]>([
-      ['Login', () => api.Login('u', 'secret', B, '', ACC), true],
-      ['ChangePassowrd', () => api.ChangePassowrd(B, 1, 'c', 'n', ACC), true],
-      ['GetShifts', () => api.GetShifts(B, ACC), false],
-    ])('is cleared after %s (answered or failed): %s', async (_op, send, cleared) => {
+    it.each<[string, boolean, () => Promise<unknown>]>([
+      ['Login', true, () => api.Login('u', 'secret', B, '', ACC)],
+      ['ChangePassowrd', true, () => api.ChangePassowrd(B, 1, 'c', 'n', ACC)],
+      ['GetShifts', false, () => api.GetShifts(B, ACC)],
+    ])('after %s, answered or failed, is cleared: %s', async (_op, cleared, send) => {
       const clear = vi.spyOn(performance, 'clearResourceTimings');
       for (const reply of [async () => ({ status: 200, text: '{}' }), async () => ({ status: 500, text: '' })]) {
         clear.mockClear();
