@@ -14,6 +14,7 @@ import { EventBus } from '../services/event-bus';
 import { NavigationProvider } from '../services/navigation-provider';
 import { BuildSettings } from '../services/build-settings';
 import { LanguageService } from '../services/language';
+import { isRecord, receivedList } from '../shared/received-list';
 import { MenuList } from './menu-list';
 import { menuPageLoader } from './menu-page';
 
@@ -70,10 +71,17 @@ export class AppRoot implements AfterViewInit {
   /** The class of the screen on top of the stack. */
   private readonly topType = signal<Type<unknown> | undefined>(undefined);
   private photoFellBack = false;
+  /** A sign-in of this run has filled the header; the start-up's older read no longer may. */
+  private signedIn = false;
 
   constructor() {
     // The translation service starts in "en" as its default and current language (app.config.ts).
-    this.events.subscribe('user:login', (groups) => this.objMenuList.set(Array.isArray(groups) ? (groups as EssMenuGroup[]) : []));
+    this.events.subscribe('user:login', (groups) => {
+      this.objMenuList.set(receivedList<EssMenuGroup>(groups));
+      // The header names the person now signed in, not the one stored when the app started.
+      this.signedIn = true;
+      void this.fillHeader();
+    });
   }
 
   ngAfterViewInit(): void {
@@ -116,37 +124,63 @@ export class AppRoot implements AfterViewInit {
     this.photo.set(BuildSettings.FallbackStaffPhotoUrl);
   }
 
+  /**
+   * Start-up: each step runs under its own guard, so a status bar or splash screen that fails does not
+   * also skip the language, the "Staff" read and the header. A step that fails shows its error.
+   */
   private async startUp(): Promise<void> {
-    try {
-      await this.platform.ready();
-      await this.bars.setStatusBarColor('#7ac143');
-      await this.bars.hideSplash();
+    await this.step(() => this.platform.ready());
+    await this.step(() => this.bars.setStatusBarColor('#7ac143'));
+    await this.step(() => this.bars.hideSplash());
+    await this.step(async () => {
       this.position
         .read({ maximumAge: 30000, timeout: 20000, enableHighAccuracy: true })
         .catch((error: unknown) => console.log('Position at start-up: ' + positionErrorText(error)));
+    });
+    await this.step(async () => {
       const languageSelected = await this.store.get<string>('languageSelected');
       if (typeof languageSelected === 'string' && languageSelected) this.language.apply(languageSelected);
-      const staff = await this.store.get<LoggedInStaff>('Staff');
-      if (this.push.available) {
-        this.push
-          .token()
-          .then((token) => this.store.set('DeviceToken', token))
-          .catch((error: unknown) => console.log('Push token at start-up: ' + String(error)));
-      }
-      await this.store.get<string>('ServerURL');
-      const own = staff && typeof staff === 'object' ? staff : null;
-      if (own) {
-        this.staffName.set(String(own.StaffName ?? ''));
-        console.log(this.staffName());
-      }
-      if (own && typeof own.StaffImage === 'string' && own.StaffImage) {
-        this.photo.set(own.StaffImage);
-      } else {
-        this.photoFellBack = true;
-        this.photo.set(BuildSettings.FallbackStaffPhotoUrl);
-      }
+    });
+    let staff: unknown = null;
+    await this.step(async () => (staff = await this.store.get<LoggedInStaff>('Staff')));
+    await this.step(async () => {
+      if (!this.push.available) return;
+      this.push
+        .token()
+        .then((token) => this.store.set('DeviceToken', token))
+        .catch((error: unknown) => console.log('Push token at start-up: ' + String(error)));
+    });
+    await this.step(() => this.store.get<string>('ServerURL'));
+    if (!this.signedIn) this.showStaff(staff);
+  }
+
+  /** After a sign-in: the header follows the answer just stored. */
+  private async fillHeader(): Promise<void> {
+    try {
+      this.showStaff(await this.store.get<LoggedInStaff>('Staff'));
     } catch (error) {
-      await this.plainAlert(error instanceof Error ? error.message : String(error));
+      console.log('Menu header: ' + (error instanceof Error ? error.message : String(error)));
+    }
+  }
+
+  /** The header for a stored sign-in answer: its name and photo, or no name and the fallback photo. */
+  private showStaff(staff: unknown): void {
+    const own = isRecord(staff) ? staff : null;
+    const name = own?.['StaffName'];
+    this.staffName.set(typeof name === 'string' ? name : typeof name === 'number' ? String(name) : '');
+    if (own) console.log(this.staffName());
+    const image = own?.['StaffImage'];
+    const photo = typeof image === 'string' && image ? image : '';
+    this.photoFellBack = !photo;
+    this.photo.set(photo || BuildSettings.FallbackStaffPhotoUrl);
+  }
+
+  /** One start-up step; its failure is shown in a plain alert and the next step runs all the same. */
+  private async step(run: () => Promise<unknown>): Promise<void> {
+    try {
+      await run();
+    } catch (error) {
+      await this.plainAlert(error instanceof Error ? error.message : String(error)).catch(() => undefined);
     }
   }
 

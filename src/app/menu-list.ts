@@ -7,6 +7,8 @@ import { IonList } from '@ionic/angular/ion-list';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EssMenuGroup, EssMenuItem } from '../services/api-types';
 import { iconName, registerAppIcons } from '../shared/icons';
+import { receivedList } from '../shared/received-list';
+import { receivedText } from '../shared/received-text';
 
 /** The side menu's body: a divider per group, then a button per item with its icon and translated title. */
 @Component({
@@ -17,12 +19,12 @@ import { iconName, registerAppIcons } from '../shared/icons';
     <ion-list class="menu-list">
       @for (group of groups(); track $index) {
         <ion-item-divider color="Mossgen" class="menu-group">
-          <ion-label>{{ group.MenuName | translate }}</ion-label>
+          <ion-label>{{ text(group.MenuName) | translate }}</ion-label>
         </ion-item-divider>
         @for (item of items(group); track $index) {
           <ion-item button detail="false" class="menu-item" (click)="choose.emit(item)">
             <ion-icon slot="start" [name]="icon(item.icon)" [color]="colourOf()(item)"></ion-icon>
-            <ion-label>{{ item.title | translate }}</ion-label>
+            <ion-label>{{ text(item.title) | translate }}</ion-label>
           </ion-item>
         }
       }
@@ -42,12 +44,16 @@ export class MenuList {
     registerAppIcons();
   }
 
-  /** A group's items; a group sent without a list shows its heading alone. */
+  /** A group's items that are records; a group sent without a list shows its heading alone. */
   protected items(group: EssMenuGroup): EssMenuItem[] {
-    return Array.isArray(group?.MenuItemsList) ? group.MenuItemsList : [];
+    return receivedList<EssMenuItem>(group.MenuItemsList);
   }
 
-  protected icon(old: string): string {
-    return iconName(old);
+  /** The item's icon; a name that is not a text shows the neutral icon. */
+  protected icon(old: unknown): string {
+    return iconName(typeof old === 'string' ? old : null);
   }
+
+  /** A heading or title as the translation table is asked for it: a text, or nothing. */
+  protected readonly text = receivedText;
 }

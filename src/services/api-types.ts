@@ -100,8 +100,8 @@ export interface LeaveApplication {
   LeaveStatus: string;
   LeaveFromDate: string;
   LeaveToDate: string;
-  StaffId: IdValue;
-  StaffCode: IdValue;
+  StaffId: IdValue | null;
+  StaffCode: IdValue | null;
   Remarks: string;
   ProcessDate?: unknown;
   ReportingManagerIds: string;
@@ -111,16 +111,16 @@ export interface LeaveApplication {
 export interface OutDoorApplication {
   EndDateTime: string;
   StartDateTime: string;
-  StaffId: IdValue;
-  StaffCode: IdValue;
+  StaffId: IdValue | null;
+  StaffCode: IdValue | null;
   Remarks: string;
-  OutDoorType: string;
+  OutDoorType: string | null;
   ReportingManagerIds: string;
 }
 
 /** The regularisation request; key order is the wire order. */
 export interface AttRegularizationApplication {
-  UserId: IdValue;
+  UserId: IdValue | null;
   SwipeAttDirection: string;
   Remarks: string;
   FromDate: string;

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { Capacitor } from '@capacitor/core';
 import { ToastController } from '@ionic/angular';
 import { ApiFailure, CorvaneApiProvider } from './corvane-api-provider';
 import { HttpTransport, NoAnswerError, WireRequest, WireResponse } from './http-transport';
@@ -222,6 +223,35 @@ describe('CorvaneApiProvider', () => {
     });
   });
 
+  describe('a request that cannot be built', () => {
+    it.each<[string, () => Promise<unknown>]>([
+      ['a lone surrogate in a query value', () => api.GetLeaveBalanceByStaffIdLeaveTypeId(B, '\uD800', 'lt', '2021-04-01', ACC)],
+      ['a lone surrogate in the password', () => api.Login('u', 'p\uDC00', B, '', ACC)],
+      ['a body JSON cannot write', () => api.SaveTask(B, { n: 1n }, ACC)],
+    ])('%s ends in one failure, never a throw, and sends nothing', async (_label, send) => {
+      let outcome: Promise<unknown> | undefined;
+      expect(() => (outcome = send())).not.toThrow();
+      await expect(outcome).rejects.toBeInstanceOf(ApiFailure);
+      expect(transport.sent).toEqual([]);
+    });
+  });
+
+  describe('the page\'s list of request addresses', () => {
+    it.each<[string, boolean, () => Promise<unknown>]>([
+      ['Login', true, () => api.Login('u', 'secret', B, '', ACC)],
+      ['ChangePassowrd', true, () => api.ChangePassowrd(B, 1, 'c', 'n', ACC)],
+      ['GetShifts', false, () => api.GetShifts(B, ACC)],
+    ])('after %s, answered or failed, is cleared: %s', async (_op, cleared, send) => {
+      const clear = vi.spyOn(performance, 'clearResourceTimings');
+      for (const reply of [async () => ({ status: 200, text: '{}' }), async () => ({ status: 500, text: '' })]) {
+        clear.mockClear();
+        transport.answer = reply;
+        await send().catch(() => undefined);
+        expect(clear).toHaveBeenCalledTimes(cleared ? 1 : 0);
+      }
+    });
+  });
+
   describe('console', () => {
     it('shows neither the password nor the photo', async () => {
       const secrets = ['Pa ss&#1', 'Old-B64==', 'New-B64==', 'PHOTO/DATA+=='];
@@ -260,5 +290,15 @@ describe('CorvaneApiProvider', () => {
     void api.PhoneStatePermission().then((v) => (value = v));
     await Promise.resolve();
     expect(value).toBe(false);
+  });
+
+  it.each([
+    ['web', 'Phone state permission: not available on this platform'],
+    ['ios', 'Phone state permission: not available on this platform'],
+    ['android', 'Phone state permission: not asked; this app does not read the IMEI (Android gives it to no ordinary app)'],
+  ])('PhoneStatePermission says what is true on %s', async (platform, line) => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue(platform);
+    await api.PhoneStatePermission();
+    expect(lines()).toEqual([line]);
   });
 });

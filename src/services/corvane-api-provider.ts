@@ -15,6 +15,7 @@ import {
   PunchLocation,
 } from './api-types';
 import { HttpTransport, WireRequest } from './http-transport';
+import { isAndroid } from './device/platform';
 import { QueryValue, buildQuery, endpointUrl } from './query-encoding';
 
 /** A failed server call. `status` is set when the server answered with an error status. */
@@ -51,7 +52,7 @@ export class CorvaneApiProvider {
   Login(LoginName: string, Password: string, base: string, DeviceToken: string, ApiAccountName: string): Promise<LoggedInStaff> {
     return this.get<LoggedInStaff>(base, 'StaffLogin', [
       ['LoginName', LoginName], ['Password', Password], ['DeviceToken', DeviceToken], ['ApiAccountName', ApiAccountName],
-    ], 'endpoint-only').catch((error: unknown) => {
+    ], 'endpoint-only').finally(forgetTimings).catch((error: unknown) => {
       const status = error instanceof ApiFailure ? error.status : undefined;
       throw new ApiFailure(
         error instanceof Error ? error.message : String(error),
@@ -63,7 +64,7 @@ export class CorvaneApiProvider {
   ChangePassowrd(base: string, StaffId: QueryValue, CurrentPassword: string, NewPassword: string, ApiAccountName: string): Promise<unknown> {
     return this.get(base, 'ChangePassword', [
       ['StaffId', StaffId], ['CurrentPassword', CurrentPassword], ['NewPassword', NewPassword], ['ApiAccountName', ApiAccountName],
-    ], 'endpoint-only');
+    ], 'endpoint-only').finally(forgetTimings);
   }
 
   // ---- dashboard -----------------------------------------------------------------------
@@ -277,22 +278,29 @@ export class CorvaneApiProvider {
    * Settles at once with false; the browser has no such permission, so there it only says so.
    */
   PhoneStatePermission(): Promise<boolean> {
-    console.log('Phone state permission: not available on this platform');
+    console.log(
+      isAndroid()
+        ? 'Phone state permission: not asked; this app does not read the IMEI (Android gives it to no ordinary app)'
+        : 'Phone state permission: not available on this platform',
+    );
     return Promise.resolve(false);
   }
 
   // ---- the wire ------------------------------------------------------------------------
 
-  private get<T>(base: string, endpoint: string, pairs: Pairs, log: LogMode = 'url'): Promise<T> {
+  // Building a request can throw (a lone UTF-16 surrogate in a query value, a body JSON cannot write):
+  // async makes that the call's one outcome, a failure, instead of an exception at the caller.
+
+  private async get<T>(base: string, endpoint: string, pairs: Pairs, log: LogMode = 'url'): Promise<T> {
     const address = endpointUrl(base, endpoint);
-    const url = `${address}?${buildQuery(pairs)}`;
+    const url = `${address}?${request(() => buildQuery(pairs))}`;
     console.log(log === 'endpoint-only' ? address : url);
     return this.send<T>({ method: 'GET', url, headers: {}, body: null });
   }
 
-  private post<T>(base: string, endpoint: string, pairs: Pairs, body: unknown, log: LogMode): Promise<T> {
-    const url = `${endpointUrl(base, endpoint)}?${buildQuery(pairs)}`;
-    const text = body === undefined || body === null ? '' : JSON.stringify(body);
+  private async post<T>(base: string, endpoint: string, pairs: Pairs, body: unknown, log: LogMode): Promise<T> {
+    const url = `${endpointUrl(base, endpoint)}?${request(() => buildQuery(pairs))}`;
+    const text = body === undefined || body === null ? '' : request(() => JSON.stringify(body));
     if (log === 'body') console.log(text === '' ? '' : bodyForConsole(body));
     return this.send<T>({ method: 'POST', url, headers: { 'Content-Type': 'application/json' }, body: text });
   }
@@ -312,6 +320,26 @@ export class CorvaneApiProvider {
     } catch {
       throw new ApiFailure('The answer is not JSON');
     }
+  }
+}
+
+/** A part of a request that cannot be built is a failed call. */
+function request(build: () => string): string {
+  try {
+    return build();
+  } catch (error) {
+    throw new ApiFailure('The request cannot be sent: ' + (error instanceof Error ? error.message : String(error)));
+  }
+}
+
+/**
+ * The page keeps the address of every request it made (resource timing) for as long as it lives; the
+ * sign-in and password-change addresses carry passwords in their query, so the list is cleared once
+ * such a call has ended.
+ */
+function forgetTimings(): void {
+  if (typeof performance !== 'undefined' && typeof performance.clearResourceTimings === 'function') {
+    performance.clearResourceTimings();
   }
 }
 

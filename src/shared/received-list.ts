@@ -14,3 +14,14 @@ export function isRecord(value: unknown): value is ReceivedRow {
 export function receivedList<T extends object = ReceivedRow>(value: unknown): T[] {
   return Array.isArray(value) ? (value.filter(isRecord) as unknown as T[]) : [];
 }
+
+/**
+ * A server list of plain values (days, codes) as screens may rely on it: the texts and numbers of a
+ * list answer, in the order received; null, records, lists and the like are left out. An answer that
+ * is not a list gives an empty list.
+ */
+export function receivedValues(value: unknown): Array<string | number> {
+  return Array.isArray(value)
+    ? value.filter((item): item is string | number => typeof item === 'string' || (typeof item === 'number' && Number.isFinite(item)))
+    : [];
+}

@@ -32,7 +32,7 @@ export class ApplyAttRegularizationPage extends RequestForm {
 
   protected record(staff: LoggedInStaff): AttRegularizationApplication {
     return {
-      UserId: staff.StaffBiometricCode,
+      UserId: this.staffField(staff, 'StaffBiometricCode'),
       SwipeAttDirection: this.Direction(),
       Remarks: this.Remarks(),
       FromDate: this.FromDate(),

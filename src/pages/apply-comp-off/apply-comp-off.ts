@@ -9,6 +9,7 @@ import { PageHeader } from '../../shared/page-header';
 import { LeaveApplication, LoggedInStaff } from '../../services/api-types';
 import { RequestForm } from '../../shared/request-form/request-form';
 import { ApproverSelect, RequestFormBody, RequestLeaveStatus, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
+import { receivedValues } from '../../shared/received-list';
 import { receivedText } from '../../shared/received-text';
 
 /** The compensatory-off leave type, fixed. */
@@ -59,8 +60,9 @@ export class ApplyCompOffPage extends RequestForm {
       return;
     }
     try {
-      const days = await this.api.GetCompOffPresentDays(this.CorvaneApiUrl(), staff.StaffId, this.ApiAccountName());
-      if (!Array.isArray(days)) return;
+      const answer = await this.api.GetCompOffPresentDays(this.CorvaneApiUrl(), staff.StaffId, this.ApiAccountName());
+      if (!Array.isArray(answer)) return;
+      const days = receivedValues(answer);
       this.PresentDays.set(days);
       if (days.length > 0 && !this.processDateChanged) this.ProcessDate.set(days[0]);
     } catch (error) {
@@ -83,8 +85,8 @@ export class ApplyCompOffPage extends RequestForm {
       LeaveStatus: this.LeaveStatus(),
       LeaveFromDate: this.FromDate(),
       LeaveToDate: this.FromDate(),
-      StaffId: staff.StaffId,
-      StaffCode: staff.StaffCode,
+      StaffId: this.staffField(staff, 'StaffId'),
+      StaffCode: this.staffField(staff, 'StaffCode'),
       Remarks: this.Remarks(),
       ProcessDate: this.ProcessDate(),
       ReportingManagerIds: this.approverIds(),

@@ -9,6 +9,7 @@ import { PageHeader } from '../../shared/page-header';
 import { IdValue, LeaveApplication, LeaveTypeItem, LoggedInStaff } from '../../services/api-types';
 import { RequestForm } from '../../shared/request-form/request-form';
 import { ApproverSelect, RequestFormBody, RequestLeaveStatus, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
+import { receivedList } from '../../shared/received-list';
 import { receivedText } from '../../shared/received-text';
 
 
@@ -35,6 +36,8 @@ export class ApplyLeavePage extends RequestForm {
     return this.LeaveTypeList().find((type) => String(type.LeaveTypeId) === current)?.LeaveTypeId;
   });
 
+  protected readonly text = receivedText;
+
   private balanceRequest = 0;
 
   protected override async afterStoredReads(): Promise<void> {
@@ -42,7 +45,7 @@ export class ApplyLeavePage extends RequestForm {
     if (!staff) return;
     try {
       const list = await this.api.GetLeaveListCategoryWise(this.CorvaneApiUrl(), staff.StaffId, this.ApiAccountName());
-      this.LeaveTypeList.set(Array.isArray(list) ? list : []);
+      this.LeaveTypeList.set(receivedList<LeaveTypeItem>(list));
     } catch (error) {
       console.log('Leave types could not be loaded: ' + String(error));
     }
@@ -76,8 +79,8 @@ export class ApplyLeavePage extends RequestForm {
       LeaveStatus: this.LeaveStatus(),
       LeaveFromDate: this.FromDate(),
       LeaveToDate: this.ToDate(),
-      StaffId: staff.StaffId,
-      StaffCode: staff.StaffCode,
+      StaffId: this.staffField(staff, 'StaffId'),
+      StaffCode: this.staffField(staff, 'StaffCode'),
       Remarks: this.Remarks(),
       ReportingManagerIds: this.approverIds(),
     };

@@ -9,6 +9,17 @@ import { LoggedInStaff, OutDoorApplication, OutdoorTypeItem } from '../../servic
 import { RequestForm } from '../../shared/request-form/request-form';
 import { ApproverSelect, RequestFormBody, RequestPickerField, RequestRemarks } from '../../shared/request-form/request-fields';
 import { dateTimeText } from '../../shared/request-form/request-dates';
+import { receivedList } from '../../shared/received-list';
+import { receivedText } from '../../shared/received-text';
+
+/**
+ * An outdoor type's text, both its option's value and what the record sends: the `OutdoorType` as
+ * received (a number as its text), or null for an element that has none.
+ */
+export function outdoorTypeText(item: OutdoorTypeItem): string | null {
+  const value: unknown = item.OutdoorType;
+  return value === null || value === undefined ? null : receivedText(value);
+}
 
 /** The outdoor-duty application: a type from the server's list, a start and an end date-time, approvers, a remark. */
 @Component({
@@ -22,30 +33,34 @@ import { dateTimeText } from '../../shared/request-form/request-dates';
 })
 export class ApplyOutDoorPage extends RequestForm {
   /** "Official" until the server's types arrive, then the first of them. */
-  readonly OutDoorType = signal('Official');
+  readonly OutDoorType = signal<string | null>('Official');
   readonly OutdoorTypeList = signal<OutdoorTypeItem[]>([]);
 
   protected override async afterStoredReads(): Promise<void> {
     try {
-      const list = await this.api.GetOutdoorType(this.CorvaneApiUrl(), this.ApiAccountName());
-      if (!Array.isArray(list)) return;
+      const answer = await this.api.GetOutdoorType(this.CorvaneApiUrl(), this.ApiAccountName());
+      if (!Array.isArray(answer)) return;
+      const list = receivedList<OutdoorTypeItem>(answer);
       this.OutdoorTypeList.set(list);
-      if (list.length > 0) this.OutDoorType.set(list[0].OutdoorType);
+      if (list.length > 0) this.OutDoorType.set(outdoorTypeText(list[0]));
     } catch (error) {
       console.log('Outdoor types could not be loaded: ' + String(error));
     }
   }
 
   protected typeChanged(value: unknown): void {
-    if (typeof value === 'string') this.OutDoorType.set(value);
+    if (typeof value === 'string' || value === null) this.OutDoorType.set(value);
   }
+
+  protected readonly typeText = outdoorTypeText;
+  protected readonly text = receivedText;
 
   protected record(staff: LoggedInStaff): OutDoorApplication {
     return {
       EndDateTime: dateTimeText(this.ToDate(), this.EndTime()),
       StartDateTime: dateTimeText(this.FromDate(), this.BeginTime()),
-      StaffId: staff.StaffId,
-      StaffCode: staff.StaffCode,
+      StaffId: this.staffField(staff, 'StaffId'),
+      StaffCode: this.staffField(staff, 'StaffCode'),
       Remarks: this.Remarks(),
       OutDoorType: this.OutDoorType(),
       ReportingManagerIds: this.approverIds(),

@@ -17,6 +17,7 @@ import { KeyValueStore } from '../../services/device/key-value-store';
 import { PositionOptions, PositionProvider, positionErrorText } from '../../services/device/position';
 import { coordinateText } from '../../shared/decimal-text';
 import { WritePattern } from '../../shared/write-pattern';
+import { isRecord } from '../../shared/received-list';
 import { clockText } from './clock-text';
 import { JPEG_DATA_PREFIX, buildClockInOutRecord, lastPunchLocation } from './punch-record';
 
@@ -98,7 +99,8 @@ export class ClockInClockOutPage implements OnInit, OnDestroy {
 
   /** The open chain: stored values, permission and IMEI, then the page-open fix and the place lookup. */
   private async open(): Promise<void> {
-    this.objStaff = await this.store.get<LoggedInStaff>('Staff');
+    const stored = await this.store.get<unknown>('Staff');
+    this.objStaff = isRecord(stored) ? (stored as LoggedInStaff) : null;
     void this.api.PhoneStatePermission();
     if (this.imei.available) {
       void this.imei

@@ -1,4 +1,5 @@
 import { ClockInOutRecord, IdValue, PunchLocation } from '../../services/api-types';
+import { receivedList } from '../../shared/received-list';
 import { receivedText } from '../../shared/received-text';
 
 /** The prefix of a photo's data URI as the punch record carries it. */
@@ -29,8 +30,8 @@ export function buildClockInOutRecord(direction: 'in' | 'out', state: PunchState
 
 /** The place and last-punch texts of a lookup answer, or null when the answer changes nothing. */
 export function lastPunchLocation(answer: unknown): { Location: string; LastPunch: string } | null {
-  if (!Array.isArray(answer) || answer.length === 0) return null;
-  const last: unknown = answer[answer.length - 1];
-  const row: PunchLocation = last && typeof last === 'object' ? (last as PunchLocation) : {};
+  const rows = receivedList<PunchLocation>(answer);
+  if (rows.length === 0) return null;
+  const row = rows[rows.length - 1];
   return { Location: receivedText(row.Location), LastPunch: receivedText(row.LastPunch) };
 }

@@ -12,6 +12,12 @@ describe('dashboard chart data', () => {
     expect(data.datasets[0].backgroundColor).toHaveLength(drawn);
   });
 
+  it('shows a label as received: a number as its text, nothing for a missing one, and never throws on odd fields', () => {
+    const data = barData([{ Text: 12.0, Value: '3' }, { Value: 1 }, { Text: { a: 1 }, Value: null }] as never);
+    expect(data.labels).toEqual(['12', '', '{"a":1}']);
+    expect(data.datasets[0].data).toEqual([3, 1, 0]);
+  });
+
   it('is one series "# of Count", a distinct colour per bar, fill lighter than its border of width 1', () => {
     const [series] = barData(counts(6)).datasets;
     expect(series.label).toBe('# of Count');

@@ -1,5 +1,6 @@
 import { formatDate } from '@angular/common';
 import { DashboardCount } from '../../services/api-types';
+import { receivedText } from '../../shared/received-text';
 
 /** One colour per bar position, drawn as a light translucent fill with a border in the full colour. */
 export const BAR_COLOURS: ReadonlyArray<readonly [number, number, number]> = [
@@ -24,7 +25,7 @@ export function barData(counts: readonly DashboardCount[]): BarData {
   const shown = counts.slice(0, BAR_COUNT);
   const colours = BAR_COLOURS.slice(0, shown.length);
   return {
-    labels: shown.map((c) => String(c?.Text ?? '')),
+    labels: shown.map((c) => receivedText(c?.Text)),
     datasets: [
       {
         label: '# of Count',

@@ -31,6 +31,8 @@ import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { KeyValueStore } from '../../services/device/key-value-store';
 import { NavigationProvider } from '../../services/navigation-provider';
 import { SessionState } from '../../services/session-state';
+import { isRecord, receivedList } from '../../shared/received-list';
+import { receivedText } from '../../shared/received-text';
 import { AccountPopover } from './account-popover';
 import { barData, dayText, timeText } from './dashboard-chart';
 
@@ -76,8 +78,8 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, L
             </ion-item>
             <ion-item lines="none"><ion-label>{{ 'In Time' | translate }}</ion-label><ion-note slot="end">{{ time(row.StaffInTime) }}</ion-note></ion-item>
             <ion-item lines="none"><ion-label>{{ 'Out Time' | translate }}</ion-label><ion-note slot="end">{{ time(row.StaffOutTime) }}</ion-note></ion-item>
-            <ion-item lines="none"><ion-label>{{ 'Status' | translate }}</ion-label><ion-note slot="end">{{ row.StatusCode }}</ion-note></ion-item>
-            <ion-item lines="none"><ion-label>{{ 'Shift' | translate }}</ion-label><ion-note slot="end">{{ row.ShiftCode }}</ion-note></ion-item>
+            <ion-item lines="none"><ion-label>{{ 'Status' | translate }}</ion-label><ion-note slot="end">{{ text(row.StatusCode) }}</ion-note></ion-item>
+            <ion-item lines="none"><ion-label>{{ 'Shift' | translate }}</ion-label><ion-note slot="end">{{ text(row.ShiftCode) }}</ion-note></ion-item>
           </ion-card>
         }
       </div>
@@ -159,6 +161,7 @@ export class HomePage implements OnInit, OnDestroy {
   };
   protected readonly day = dayText;
   protected readonly time = timeText;
+  protected readonly text = receivedText;
 
   constructor() {
     registerAppIcons();
@@ -191,7 +194,7 @@ export class HomePage implements OnInit, OnDestroy {
     } catch {
       return;
     }
-    this.objDashboard = Array.isArray(answer) ? answer : [];
+    this.objDashboard = receivedList<DashboardCount>(answer);
     this.drawChart();
   }
 
@@ -199,8 +202,8 @@ export class HomePage implements OnInit, OnDestroy {
   async ProcessLogsByMonth(): Promise<void> {
     try {
       const answer = await this.api.GetDashboardProcessLogsByMonth(this.CorvaneApiUrl, this.objStaff?.StaffId, this.ApiAccountName);
-      // An empty (null) row still gets its card, with blank values, instead of breaking every card.
-      this.objProcessLogs.set(Array.isArray(answer) ? answer.map((row) => row ?? ({} as ProcessLogRow)) : []);
+      // A row that is not a record (null, say) still gets its card, with blank values.
+      this.objProcessLogs.set(Array.isArray(answer) ? answer.map((row: unknown) => (isRecord(row) ? (row as ProcessLogRow) : {})) : []);
     } catch {
       // a failed load shows nothing
     }

@@ -14,12 +14,13 @@ import { ImeiReader } from '../../services/device/imei-reader';
 import { KeyValueStore } from '../../services/device/key-value-store';
 import { isDevice } from '../../services/device/platform';
 import { PushTokenProvider } from '../../services/device/push-token';
+import { TimeLimitError } from '../../services/device/time-limit';
 import { EventBus } from '../../services/event-bus';
 import { NavigationProvider } from '../../services/navigation-provider';
 import { EYE_ICONS } from './eye-icons';
 import { storeSignIn } from './sign-in-chain';
 import type { SignInServices } from './sign-in-services';
-import { answerForConsole, serverAddress, signInRefused, splitAccount } from './sign-in-rules';
+import { answerForConsole, serverAddress, signInAnswerUsable, signInRefused, splitAccount } from './sign-in-rules';
 
 const MENU_ID = 'myMenu';
 
@@ -200,14 +201,18 @@ export class LoginPage implements OnInit {
           .read()
           .then((value) => (value ? this.store.set('strimei', value) : undefined))
           .catch(() => undefined);
-        this.DeviceToken = await this.push.token();
+        // A registration that never answers must not hold up the sign-in: it goes without a token.
+        this.DeviceToken = await this.push.token().catch((error: unknown) => {
+          if (error instanceof TimeLimitError) return '';
+          throw error;
+        });
       } else {
         this.DeviceToken = '';
       }
       answer = await api.Login(
         (this.username() ?? '').trim(), (this.password() ?? '').trim(), this.ServerURL.trim(), this.DeviceToken, this.ApiAccountName,
       );
-      if (!answer || typeof answer !== 'object') throw new Error('The sign-in answer is not a record');
+      if (!signInAnswerUsable(answer)) throw new Error('The sign-in answer is not a staff record');
     } catch (error) {
       console.log('Login failed: ' + (error instanceof Error ? error.message : String(error)));
       await this.closeOverlays(loading);

@@ -1,6 +1,6 @@
 import { LoggedInStaff } from '../../services/api-types';
 import { storeSignIn } from './sign-in-chain';
-import { answerForConsole, serverAddress, signInRefused, splitAccount } from './sign-in-rules';
+import { answerForConsole, serverAddress, signInAnswerUsable, signInRefused, splitAccount } from './sign-in-rules';
 
 describe('server address', () => {
   it.each([
@@ -89,5 +89,24 @@ describe('storing an accepted sign-in', () => {
     const order = ['vault', 'Staff', 'GetReportingManagers', 'ReportingManagers', 'domainame', 'ServerURL', 'Protocol', 'Tempusername', 'ApiAccountName'];
     expect(await storeSignIn(stores, answer, form)).toBe(false);
     expect(writes.map(([k]) => k)).toEqual(order.slice(0, order.indexOf(failAt)));
+  });
+});
+
+describe('a sign-in answer', () => {
+  it.each<[string, unknown, boolean]>([
+    ['an object with a StaffId', { StaffId: 7, StaffName: 'John' }, true],
+    ['a StaffId of 0', { StaffId: 0 }, true],
+    ['a StaffId and no IsSuccess', { StaffId: 'E7', Message: 'x' }, true],
+    ['a refusal without a StaffId (its Message is shown)', { IsSuccess: 0, Message: 'Wrong password' }, true],
+    ['{}', {}, false],
+    ['[]', [], false],
+    ['a list holding a record', [{ StaffId: 7 }], false],
+    ['null', null, false],
+    ['a text', 'Welcome', false],
+    ['a number', 1, false],
+    ['a success without a StaffId', { IsSuccess: true, Message: 'ok' }, false],
+    ['a null StaffId', { IsSuccess: 1, StaffId: null }, false],
+  ])('%s is usable: %s', (_case, answer, usable) => {
+    expect(signInAnswerUsable(answer)).toBe(usable);
   });
 });

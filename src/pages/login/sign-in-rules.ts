@@ -24,6 +24,17 @@ export function signInRefused(isSuccess: unknown): boolean {
   return typeof isSuccess === 'string' && Number(isSuccess) === 0;
 }
 
+/**
+ * Whether a sign-in answer can be used at all: it must be a JSON object, and unless it is a refusal it
+ * must name the staff member (`StaffId`): `{}`, `[]`, `null`, a text or a number is a failed sign-in,
+ * not an accepted one. An object with a `StaffId` and no `IsSuccess` is accepted.
+ */
+export function signInAnswerUsable(answer: unknown): answer is LoggedInStaff {
+  if (typeof answer !== 'object' || answer === null || Array.isArray(answer)) return false;
+  const staff = answer as LoggedInStaff;
+  return signInRefused(staff.IsSuccess) || (staff.StaffId !== undefined && staff.StaffId !== null);
+}
+
 /** The answer as it may go to the console: no password, no photo. */
 export function answerForConsole(answer: LoggedInStaff): string {
   const { Password: _password, StaffImage: _photo, ...rest } = answer;

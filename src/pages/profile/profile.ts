@@ -16,6 +16,8 @@ import { BuildSettings } from '../../services/build-settings';
 import { LoggedInStaff } from '../../services/api-types';
 import { KeyValueStore } from '../../services/device/key-value-store';
 import { isAndroid } from '../../services/device/platform';
+import { isRecord } from '../../shared/received-list';
+import { receivedText } from '../../shared/received-text';
 
 /** A read-only view of the signed-in employee's details. */
 @Component({
@@ -76,17 +78,21 @@ export class ProfilePage implements OnInit {
   }
 
   private async open(): Promise<void> {
-    const staff = await this.store.get<LoggedInStaff>('Staff');
+    const stored = await this.store.get<unknown>('Staff');
+    const staff = isRecord(stored) ? (stored as LoggedInStaff) : null;
     if (isAndroid()) {
-      void this.store.get<string>('strimei').then((imei) => this.IMEI.set(imei == null ? '' : String(imei)));
+      void this.store
+        .get<unknown>('strimei')
+        .then((imei) => this.IMEI.set(receivedText(imei)))
+        .catch(() => undefined);
     }
-    const text = (value: unknown) => (value == null ? '' : String(value));
+    const text = receivedText;
     this.StaffCode.set(text(staff?.StaffCode));
     this.StaffName.set(text(staff?.StaffName));
     this.EmailAddress.set(text(staff?.EmailAddress));
     this.ContactNumber.set(text(staff?.ContactNumber));
     this.Designation.set(text(staff?.Designation));
-    const photo = text(staff?.StaffImage);
+    const photo = typeof staff?.StaffImage === 'string' ? staff.StaffImage : '';
     if (photo) {
       this.base64Image.set(photo);
     } else {

@@ -55,4 +55,18 @@ describe('the fingerprint prompt in a browser', () => {
     await prompt.verify(OPTIONS, USER);
     expect(localStorage.getItem(credentialKey('8'))).toBeNull();
   });
+
+  it.each([
+    ['refused (deleted passkey, new authenticator)', new DOMException('not allowed', 'NotAllowedError')],
+    ['not readable', new DOMException('bad id', 'InvalidCharacterError')],
+  ])('drops a stored credential that is %s, so the next tap enrols again', async (_case, error) => {
+    localStorage.setItem(credentialKey('8'), 'AQID');
+    const { create, get } = stubCredentials({ created, getError: error });
+    expect(await prompt.verify(OPTIONS, USER)).toBe(false);
+    expect(localStorage.getItem(credentialKey('8'))).toBeNull();
+    get.mockImplementation(async () => ({ response: { authenticatorData: authenticatorData(0x05) } }));
+    expect(await prompt.verify(OPTIONS, USER)).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(localStorage.getItem(credentialKey('8'))).toBe('-_8B');
+  });
 });

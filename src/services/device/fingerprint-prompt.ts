@@ -1,5 +1,15 @@
 import { Injectable } from '@angular/core';
 import { isDevice } from './platform';
+import { withTimeLimit } from './time-limit';
+
+/** How long the browser asks a WebAuthn prompt to stay up. */
+const WEBAUTHN_TIMEOUT_MS = 60000;
+
+/**
+ * How long a fingerprint prompt may stay unanswered before the punch ends as on a refusal: the
+ * prompt's own time-out and a margin (some browsers and biometric plugins ignore the time-out).
+ */
+export const FINGERPRINT_LIMIT_MS = WEBAUTHN_TIMEOUT_MS + 5000;
 
 /** What the punch screen asks of the fingerprint prompt. */
 export interface FingerprintPromptOptions {
@@ -42,12 +52,16 @@ export class FingerprintPrompt {
 
 async function verifyOnDevice(options: FingerprintPromptOptions): Promise<boolean> {
   const { BiometricAuth } = await import('@aparajita/capacitor-biometric-auth');
-  await BiometricAuth.authenticate({
-    reason: options.reason,
-    cancelTitle: options.fallbackButtonTitle,
-    iosFallbackTitle: options.fallbackButtonTitle,
-    allowDeviceCredential: !options.disableBackup,
-  });
+  await withTimeLimit(
+    BiometricAuth.authenticate({
+      reason: options.reason,
+      cancelTitle: options.fallbackButtonTitle,
+      iosFallbackTitle: options.fallbackButtonTitle,
+      allowDeviceCredential: !options.disableBackup,
+    }),
+    FINGERPRINT_LIMIT_MS,
+    'The fingerprint prompt',
+  );
   return true;
 }
 
@@ -59,27 +73,41 @@ export function credentialKey(userId: string): string {
 async function verifyInBrowser(options: FingerprintPromptOptions, user: FingerprintUser): Promise<boolean> {
   const credentials = navigator.credentials;
   if (!credentials || typeof PublicKeyCredential === 'undefined') return false;
-  let id = localStorage.getItem(credentialKey(user.id));
+  const key = credentialKey(user.id);
+  let id = localStorage.getItem(key);
   if (!id) {
     id = await createCredential(user);
     if (!id) return false;
-    localStorage.setItem(credentialKey(user.id), id);
+    localStorage.setItem(key, id);
   }
-  const assertion = (await credentials.get({
-    publicKey: {
-      challenge: randomBytes(32),
-      allowCredentials: [{ type: 'public-key', id: fromBase64Url(id), transports: ['internal'] }],
-      userVerification: 'required',
-      timeout: 60000,
-    },
-  })) as PublicKeyCredential | null;
+  let assertion: PublicKeyCredential | null;
+  try {
+    assertion = (await withTimeLimit(
+      credentials.get({
+        publicKey: {
+          challenge: randomBytes(32),
+          allowCredentials: [{ type: 'public-key', id: fromBase64Url(id), transports: ['internal'] }],
+          userVerification: 'required',
+          timeout: WEBAUTHN_TIMEOUT_MS,
+        },
+      }),
+      FINGERPRINT_LIMIT_MS,
+      'The fingerprint prompt',
+    )) as PublicKeyCredential | null;
+  } catch (error) {
+    // The browser refuses a credential it no longer holds (passkey deleted, authenticator replaced)
+    // exactly as it refuses a cancelled prompt; keeping the id would refuse every later tap, so it is
+    // dropped and the next tap enrols afresh.
+    if (credentialRefused(error)) localStorage.removeItem(key);
+    throw error;
+  }
   const response = assertion?.response as AuthenticatorAssertionResponse | undefined;
   return !!response && userVerified(new Uint8Array(response.authenticatorData));
 }
 
 /** Creates a platform credential for the user; returns its id, or null when none was made. */
 async function createCredential(user: FingerprintUser): Promise<string | null> {
-  const credential = (await navigator.credentials.create({
+  const credential = (await withTimeLimit(navigator.credentials.create({
     publicKey: {
       challenge: randomBytes(32),
       rp: { name: 'Corvane ESS' },
@@ -90,10 +118,16 @@ async function createCredential(user: FingerprintUser): Promise<string | null> {
       ],
       authenticatorSelection: { authenticatorAttachment: 'platform', userVerification: 'required', residentKey: 'preferred' },
       attestation: 'none',
-      timeout: 60000,
+      timeout: WEBAUTHN_TIMEOUT_MS,
     },
-  })) as PublicKeyCredential | null;
+  }), FINGERPRINT_LIMIT_MS, 'The fingerprint prompt')) as PublicKeyCredential | null;
   return credential ? toBase64Url(new Uint8Array(credential.rawId)) : null;
+}
+
+/** Whether a failed WebAuthn request refused the stored credential itself (or its stored id is unreadable). */
+function credentialRefused(error: unknown): boolean {
+  const name = error instanceof Error || error instanceof DOMException ? error.name : '';
+  return name === 'NotAllowedError' || name === 'InvalidStateError' || name === 'InvalidCharacterError';
 }
 
 /** The "user verified" flag of WebAuthn authenticator data (flags byte after the 32-byte RP id hash). */

@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
 import { isDevice } from './platform';
+import { withTimeLimit } from './time-limit';
+
+/** How long the browser may take to open the camera, the permission question included. */
+export const CAMERA_OPEN_LIMIT_MS = 30000;
+/** How long an open camera may take to give its first frame. */
+export const CAMERA_FRAME_LIMIT_MS = 5000;
 
 /**
  * The front camera: one JPEG still as base64 data (without a data-URI prefix). On a phone the camera
@@ -35,16 +41,19 @@ const JPEG_URL_PREFIX = 'data:image/jpeg;base64,';
 
 async function photoInBrowser(): Promise<string> {
   if (!navigator.mediaDevices?.getUserMedia) throw new Error('No camera in this browser');
-  const stream = await navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false });
+  // A stream that opens only after the limit is closed at once, so the camera light goes off.
+  const stream = await withTimeLimit(
+    navigator.mediaDevices.getUserMedia({ video: { facingMode: 'user' }, audio: false }),
+    CAMERA_OPEN_LIMIT_MS,
+    'The camera',
+    stopTracks,
+  );
   const video = document.createElement('video');
   try {
     video.muted = true;
     video.playsInline = true;
     video.srcObject = stream;
-    await video.play();
-    if (!video.videoWidth) {
-      await new Promise<void>((resolve) => video.addEventListener('loadedmetadata', () => resolve(), { once: true }));
-    }
+    await withTimeLimit(firstFrame(video), CAMERA_FRAME_LIMIT_MS, 'The camera picture');
     const canvas = document.createElement('canvas');
     canvas.width = video.videoWidth;
     canvas.height = video.videoHeight;
@@ -55,7 +64,18 @@ async function photoInBrowser(): Promise<string> {
     if (!url.startsWith(JPEG_URL_PREFIX)) throw new Error('This browser cannot encode JPEG');
     return url.slice(JPEG_URL_PREFIX.length);
   } finally {
-    for (const track of stream.getTracks()) track.stop();
+    stopTracks(stream);
     video.srcObject = null;
   }
+}
+
+/** Starts the video and settles once its size is known. */
+async function firstFrame(video: HTMLVideoElement): Promise<void> {
+  const sized = new Promise<void>((resolve) => video.addEventListener('loadedmetadata', () => resolve(), { once: true }));
+  await video.play();
+  if (!video.videoWidth) await sized;
+}
+
+function stopTracks(stream: MediaStream): void {
+  for (const track of stream.getTracks()) track.stop();
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { Geolocation } from '@capacitor/geolocation';
+import { withTimeLimit } from './time-limit';
 
 export interface PositionOptions {
   maximumAge: number;
@@ -12,12 +13,28 @@ export interface Fix {
   longitude: number;
 }
 
+/**
+ * How long past its own `timeout` option a read may take before it counts as failed: the location
+ * service on some Android builds ignores the option and never calls back.
+ */
+export const POSITION_MARGIN_MS = 2000;
+
+/** The position service's own time-out when a read gives none. */
+export const DEFAULT_POSITION_TIMEOUT_MS = 10000;
+
 /** One-shot position reads (navigator.geolocation on the web, the phone's location service on a device). */
 @Injectable({ providedIn: 'root' })
 export class PositionProvider {
-  /** Options left out take the position service's defaults. */
+  /** The platform's one-shot read (replaced in tests). */
+  getCurrentPosition = (options: Partial<PositionOptions>) => Geolocation.getCurrentPosition(options);
+
+  /** Options left out take the position service's defaults (a 10 s time-out among them). */
   async read(options: Partial<PositionOptions>): Promise<Fix> {
-    const position = await Geolocation.getCurrentPosition(options);
+    const position = await withTimeLimit(
+      this.getCurrentPosition(options),
+      (options.timeout ?? DEFAULT_POSITION_TIMEOUT_MS) + POSITION_MARGIN_MS,
+      'The position read',
+    );
     return { latitude: position.coords.latitude, longitude: position.coords.longitude };
   }
 }

@@ -1,5 +1,5 @@
 import { MapsLoader } from './maps-loader';
-import { TimeLimitExceeded, withTimeLimit } from './time-limit';
+import { TimeLimitError, withTimeLimit } from './time-limit';
 
 describe('phone-service time limits', () => {
   afterEach(() => vi.useRealTimers());
@@ -10,7 +10,7 @@ describe('phone-service time limits', () => {
     vi.useFakeTimers();
     const never = withTimeLimit(new Promise(() => undefined), 100, 'The position');
     vi.advanceTimersByTime(100);
-    await expect(never).rejects.toBeInstanceOf(TimeLimitExceeded);
+    await expect(never).rejects.toBeInstanceOf(TimeLimitError);
   });
 
   it('loads no maps script in a build without a maps key', async () => {

@@ -1,16 +1,31 @@
-/** The rejection of a phone-service call that did not settle in time. */
-export class TimeLimitExceeded extends Error {
+/** A phone service that did not answer within its time limit. */
+export class TimeLimitError extends Error {
   constructor(what: string, ms: number) {
-    super(`${what} did not answer within ${ms} ms.`);
-    this.name = 'TimeLimitExceeded';
+    super(`${what} gave no answer within ${ms} ms`);
+    this.name = 'TimeLimitError';
   }
 }
 
-/** The call's outcome, or a rejection once `ms` have passed without one. */
-export function withTimeLimit<T>(call: Promise<T>, ms: number, what: string): Promise<T> {
+/**
+ * The outcome of `work`, or a TimeLimitError once `ms` have passed without one. Some phone services
+ * (position on some Android builds, camera start, biometric prompts, push registration) may never call
+ * back; a caller then sees a failure instead of waiting for ever. `late` receives a value that arrives
+ * after the limit (a camera stream to stop, say).
+ */
+export function withTimeLimit<T>(work: Promise<T>, ms: number, what: string, late?: (value: T) => void): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let expired = false;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeLimitExceeded(what, ms)), ms);
+    timer = setTimeout(() => {
+      expired = true;
+      reject(new TimeLimitError(what, ms));
+    }, ms);
   });
-  return Promise.race([call, limit]).finally(() => clearTimeout(timer));
+  work.then(
+    (value) => {
+      if (expired) late?.(value);
+    },
+    () => undefined,
+  );
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

@@ -1,8 +1,20 @@
 import { IdValue, ReportingManager } from '../../services/api-types';
+import { receivedList } from '../received-list';
 import { receivedText } from '../received-text';
 
 /** The approver choice of a request form: "" until the user chooses, then the chosen `StaffId` values. */
 export type ApproverChoice = '' | readonly IdValue[];
+
+/**
+ * The stored approver list as the forms offer it: its records that carry a `StaffId` (a text or a
+ * number, the value a choice sends), in stored order; null when nothing usable is stored as a list.
+ */
+export function receivedApprovers(stored: unknown): ReportingManager[] | null {
+  if (!Array.isArray(stored)) return null;
+  return receivedList<ReportingManager>(stored).filter(
+    (manager) => typeof manager.StaffId === 'string' || typeof manager.StaffId === 'number',
+  );
+}
 
 /** An approver option's text: "Maria Lopez ( M012 )"; a missing or null name or code shows as nothing. */
 export function approverOptionText(manager: ReportingManager): string {

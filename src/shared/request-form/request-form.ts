@@ -1,11 +1,11 @@
 import { Directive, OnInit, WritableSignal, inject, signal } from '@angular/core';
-import { LoggedInStaff, ReportingManager } from '../../services/api-types';
+import { IdValue, LoggedInStaff, ReportingManager } from '../../services/api-types';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { DatePicker, PickerMode } from '../../services/device/date-picker';
 import { KeyValueStore } from '../../services/device/key-value-store';
 import { SessionState } from '../../services/session-state';
 import { WritePattern } from '../write-pattern';
-import { ApproverChoice, joinReportingManagerIds } from './approver-choice';
+import { ApproverChoice, joinReportingManagerIds, receivedApprovers } from './approver-choice';
 import { localDateText, localTimeText } from './request-dates';
 
 /** The line a cancelled or failed picker writes; the field keeps its value. */
@@ -56,8 +56,7 @@ export abstract class RequestForm implements OnInit {
       this.CorvaneApiUrl.set(CorvaneApiUrl);
       this.ApiAccountName.set(ApiAccountName);
       this.objStaff.set(objStaff);
-      const managers = await this.store.get<ReportingManager[]>('GetReportingManagers');
-      this.ReportingManagersList.set(Array.isArray(managers) ? managers : null);
+      this.ReportingManagersList.set(receivedApprovers(await this.store.get<unknown>('GetReportingManagers')));
     } catch (error) {
       console.log('Reading the stored sign-in state failed: ' + describe(error));
       return;
@@ -70,6 +69,14 @@ export abstract class RequestForm implements OnInit {
 
   /** Posts the form's record, built from the fields as they stand. */
   protected abstract post(staff: LoggedInStaff): Promise<unknown>;
+
+  /**
+   * A field of the stored sign-in answer as a record carries it: with the JSON type it had there, or
+   * null when the answer lacks it (JSON.stringify would drop an undefined key from the record).
+   */
+  protected staffField(staff: LoggedInStaff, field: 'StaffId' | 'StaffCode' | 'StaffBiometricCode'): IdValue | null {
+    return staff[field] ?? null;
+  }
 
   /** `ReportingManagerIds` as the record carries it. */
   protected approverIds(): string {
