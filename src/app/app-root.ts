@@ -12,6 +12,7 @@ import { PushTokenProvider } from '../services/device/push-token';
 import { SystemBars } from '../services/device/system-bars';
 import { EventBus } from '../services/event-bus';
 import { NavigationProvider } from '../services/navigation-provider';
+import { BackNavigation } from '../services/back-navigation';
 import { BuildSettings } from '../services/build-settings';
 import { LanguageService } from '../services/language';
 import { MenuList } from './menu-list';
@@ -53,6 +54,7 @@ export const MENU_ID = 'myMenu';
 export class AppRoot implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
   private readonly navigation = inject(NavigationProvider);
+  private readonly back = inject(BackNavigation);
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
@@ -78,6 +80,7 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
+    this.back.start();
     void this.navigation.setRoot('LoginPage');
     void this.startUp();
   }

@@ -14,7 +14,7 @@ export const PAGE_TABLE = new InjectionToken<Readonly<Record<string, PageLoader 
 export type PageRef = string | PageLoader;
 
 /**
- * The app's one navigation stack, owned by the root screen: root swap, push, and what is on top.
+ * The app's one navigation stack, owned by the root screen: root swap, push, going back, and what is on top.
  * Every root swap builds a fresh instance of the screen.
  */
 @Injectable({ providedIn: 'root' })
@@ -61,6 +61,26 @@ export class NavigationProvider {
   async push(page: PageRef): Promise<void> {
     const type = await this.resolve(page);
     if (type && this.nav) await this.nav.push(type);
+  }
+
+  /** True when a screen was pushed above the root, so going back has somewhere to go. */
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav?.canGoBack()) ?? false;
+  }
+
+  /** Closes the screen on top of the stack and shows the one beneath it. */
+  async pop(): Promise<void> {
+    await this.nav?.pop();
+  }
+
+  /** How many screens the stack holds (0 before the first one opens). */
+  async length(): Promise<number> {
+    const nav = this.nav;
+    if (!nav) return 0;
+    // Angular's ion-nav hands over getByIndex, not getLength.
+    let count = 0;
+    while (await nav.getByIndex(count)) count++;
+    return count;
   }
 
   /** The class of the screen on top of the stack, if any. */
