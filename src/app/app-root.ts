@@ -12,7 +12,6 @@ import { PushTokenProvider } from '../services/device/push-token';
 import { SystemBars } from '../services/device/system-bars';
 import { EventBus } from '../services/event-bus';
 import { NavigationProvider } from '../services/navigation-provider';
-import { BackNavigation } from '../services/back-navigation';
 import { BuildSettings } from '../services/build-settings';
 import { LanguageService } from '../services/language';
 import { MenuList } from './menu-list';
@@ -54,7 +53,6 @@ export const MENU_ID = 'myMenu';
 export class AppRoot implements AfterViewInit {
   private readonly nav = viewChild.required(IonNav);
   private readonly navigation = inject(NavigationProvider);
-  private readonly back = inject(BackNavigation);
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
   private readonly platform = inject(Platform);
@@ -80,7 +78,8 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
-    this.back.start();
+    // Back (the phone's key and the browser's) is handled by code that loads beside the sign-in screen.
+    void import('../services/back-navigation').then(({ BackNavigation }) => this.injector.get(BackNavigation).start());
     void this.navigation.setRoot('LoginPage');
     void this.startUp();
   }
