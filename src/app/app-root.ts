@@ -86,6 +86,8 @@ export class AppRoot implements AfterViewInit {
 
   ngAfterViewInit(): void {
     this.navigation.attach(this.nav());
+    // Back (the phone's key and the browser's) is handled by code that loads beside the sign-in screen.
+    void import('../services/back-navigation').then(({ BackNavigation }) => this.injector.get(BackNavigation).start());
     void this.navigation.setRoot('LoginPage').then(() => this.followLink());
     window.addEventListener('hashchange', () => this.followLink());
     void this.startUp();

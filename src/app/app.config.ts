@@ -11,7 +11,12 @@ export const appConfig: ApplicationConfig = {
     provideZonelessChangeDetection(),
     { provide: PAGE_TABLE, useValue: { ...Loadpages, ...OtherPages } },
     // Overlay texts (server messages among them) are shown as text, never as HTML.
-    provideIonicAngular({ useSetInputAPI: true, mode: 'md', swipeBackEnabled: false, innerHTMLTemplatesEnabled: false }),
+    provideIonicAngular({
+      useSetInputAPI: true, mode: 'md', swipeBackEnabled: false, innerHTMLTemplatesEnabled: false,
+      // Back (the phone's key, and the browser's Back through BackNavigation) goes through Ionic's own
+      // handlers in the browser too, so there as well an open overlay or the menu closes first.
+      hardwareBackButton: true,
+    }),
     provideHttpClient(withFetch()),
     provideTranslateService({
       // A table that cannot be loaded must fail the load, so the language in force stays as it was

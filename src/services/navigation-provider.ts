@@ -14,7 +14,7 @@ export const PAGE_TABLE = new InjectionToken<Readonly<Record<string, PageLoader 
 export type PageRef = string | PageLoader;
 
 /**
- * The app's one navigation stack, owned by the root screen: root swap, push, and what is on top.
+ * The app's one navigation stack, owned by the root screen: root swap, push, going back, and what is on top.
  * Every root swap builds a fresh instance of the screen.
  */
 @Injectable({ providedIn: 'root' })
@@ -63,9 +63,24 @@ export class NavigationProvider {
     if (type && this.nav) await this.nav.push(type);
   }
 
-  /** Takes the screen on top off the stack, showing the one beneath. */
+  /** True when a screen was pushed above the root, so going back has somewhere to go. */
+  async canGoBack(): Promise<boolean> {
+    return (await this.nav?.canGoBack()) ?? false;
+  }
+
+  /** Takes the screen on top off the stack, showing the one beneath (nothing at the root). */
   async pop(): Promise<void> {
     if (this.nav && (await this.nav.canGoBack())) await this.nav.pop();
+  }
+
+  /** How many screens the stack holds (0 before the first one opens). */
+  async length(): Promise<number> {
+    const nav = this.nav;
+    if (!nav) return 0;
+    // Angular's ion-nav hands over getByIndex, not getLength.
+    let count = 0;
+    while (await nav.getByIndex(count)) count++;
+    return count;
   }
 
   /** The class of the screen on top of the stack, if any. */

@@ -121,9 +121,12 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, L
     </ion-footer>
   `,
   styles: `
-    .foot { margin: 0; height: 56px; }
-    .foot-inner { display: flex; flex-direction: column; align-items: center; gap: 2px; }
-    .foot-inner ion-icon { font-size: 22px; }
+    /* Four equal columns whatever their labels; each label on one line, so every icon keeps its place. */
+    ion-footer ion-col { flex: 1 1 0; min-width: 0; }
+    .foot { margin: 0; height: 56px; width: 100%; --padding-start: 2px; --padding-end: 2px; letter-spacing: 0; }
+    .foot-inner { display: flex; flex-direction: column; align-items: center; gap: 2px; min-width: 0; max-width: 100%; }
+    .foot-inner ion-icon { font-size: 22px; flex: none; }
+    .foot-inner small { font-size: min(0.75rem, 2.8vw); white-space: nowrap; max-width: 100%; overflow: hidden; text-overflow: ellipsis; }
     ion-fab { margin-bottom: 8px; }
     .day-head ion-note { color: inherit; font-weight: bold; }
   `,

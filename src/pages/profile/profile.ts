@@ -44,7 +44,7 @@ import { receivedText } from '../../shared/received-text';
             <h1 class="name">{{ StaffName() }}</h1>
           </ion-card-content>
           <ion-item><ion-label>{{ 'Staff Code' | translate }}</ion-label><ion-input class="value" [value]="StaffCode()" disabled></ion-input></ion-item>
-          <ion-item><ion-label>{{ 'Name' | translate }}</ion-label><ion-textarea class="value" [value]="StaffName()" autoGrow="true" disabled></ion-textarea></ion-item>
+          <ion-item><ion-label>{{ 'Name' | translate }}</ion-label><ion-textarea class="value" [value]="StaffName()" rows="1" autoGrow="true" disabled></ion-textarea></ion-item>
           <ion-item><ion-label>{{ 'Email' | translate }}</ion-label><ion-input class="value" [value]="EmailAddress()" disabled></ion-input></ion-item>
           <ion-item><ion-label>{{ 'Contact' | translate }}</ion-label><ion-input class="value" [value]="ContactNumber()" disabled></ion-input></ion-item>
           <ion-item><ion-label>{{ 'Designation' | translate }}</ion-label><ion-input class="value" [value]="Designation()" disabled></ion-input></ion-item>
@@ -56,8 +56,12 @@ import { receivedText } from '../../shared/received-text';
   styles: `
     .photo { width: 100px; height: 100px; border-radius: 50%; object-fit: cover; }
     .name { font-size: 1.4rem; font-weight: bold; text-align: center; }
-    /* Labels show their translation as worded, blanks included ("Employee  Code"). */
-    ion-item ion-label { flex: 0 0 40%; white-space: pre-wrap; }
+    /* Labels show their translation as worded, blanks included ("Employee  Code"). Label and value share
+       one first line: both start at the top of the row, with the same padding and line height, so a
+       value of several lines (the name) keeps its first line beside its label. */
+    ion-item { align-items: flex-start; }
+    ion-item ion-label { flex: 0 0 40%; white-space: pre-wrap; align-self: flex-start; margin: 0; padding: 14px 0; line-height: 20px; }
+    .value { --padding-top: 14px; --padding-bottom: 14px; min-height: 48px; line-height: 20px; }
   `,
 })
 export class ProfilePage implements OnInit {
