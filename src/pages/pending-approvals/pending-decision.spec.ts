@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { approvalDateTime } from './approval-date-time';
 import { PendingApprovalRow, decide, pendingWindow, untickAll } from './pending-decision';
 
 describe('pendingWindow', () => {
@@ -52,5 +53,22 @@ describe('decide', () => {
     decide(rows, 'Approve', 'M', 'first');
     const again = decide(rows, 'Decline', 'M', 'second');
     expect(again).toEqual([expect.objectContaining({ IsApproved: '2', ManagerRemarks: 'second' })]);
+  });
+});
+
+describe('approvalDateTime', () => {
+  it.each([
+    ['2019-05-01T09:05:07', '01 May 2019, 09:05:07'],
+    ['2021-12-31T23:59:59.997', '31 Dec 2021, 23:59:59'],
+    ['2021-03-05T9:05', '05 Mar 2021, 09:05:00'],
+    ['2021-03-05', '05 Mar 2021, 00:00:00'],
+    ['2024-02-29T10:00:00', '29 Feb 2024, 10:00:00'],
+    ['2023-02-29T10:00:00', '2023-02-29T10:00:00'],
+    ['2021-13-01T10:00:00', '2021-13-01T10:00:00'],
+    ['soon', 'soon'],
+    [null, ''],
+    [undefined, ''],
+  ])('%s shows as %s', (value, shown) => {
+    expect(approvalDateTime(value)).toBe(shown);
   });
 });
