@@ -3,7 +3,7 @@ import {
   serverDateTime,
 } from './dates.ts';
 import {
-  type DemoState, type FixtureStaff, type LeaveRow, type TaskRow, SWIPE_WINDOW_DAYS, distanceKm, fixture,
+  type DemoState, type FixtureStaff, type LeaveRow, type OutdoorRow, type TaskRow, SWIPE_WINDOW_DAYS, distanceKm, fixture,
   generatedAttendance, isHoliday, leaveTypeById, placeName, shiftById, staffByBiometricCode, staffById, staffPhoto,
 } from './state.ts';
 
@@ -342,8 +342,39 @@ function findRequest(state: DemoState, kind: unknown, id: unknown) {
 }
 
 function leaveRow(l: LeaveRow) {
-  const { ReportingManagerIds: _, ...row } = l;
+  const { ReportingManagerIds: _, WireText: _text, ...row } = l;
   return row;
+}
+
+/**
+ * How the employee's entry lists send an entry marked `WireText` in the fixture: the codes as texts
+ * ("1", "2", "0.5"), a leave's end date without its time (no "T"), an outdoor entry's approver as null.
+ * The stored entry keeps its numbers; only the answer differs, so the app's reading of both forms shows.
+ */
+function wireForm(entry: LeaveRow | OutdoorRow): Record<string, unknown> {
+  const { ReportingManagerIds: _, WireText, ...row } = entry;
+  if (!WireText) return row;
+  const loose: Record<string, unknown> = { ...row, IsApproved: String(row.IsApproved) };
+  if ('LeaveStatus' in row) Object.assign(loose, { LeaveStatus: String(row.LeaveStatus), LeaveToDate: row.LeaveToDate.slice(0, 10) });
+  else loose['ApprovedBy'] = null;
+  return loose;
+}
+
+/** Rows of the swipe list when `DEMO_SWIPE_ROWS` asks for a long list (the list benchmark): that many swipes in the month asked for. */
+function bulkSwipes(staff: FixtureStaff, year: number, month: number, count: number): Record<string, unknown>[] {
+  const days = new Date(year, month, 0).getDate();
+  const remarks = ['', 'Punched from the app', 'Gate reader was slow; second attempt recorded after a short wait', 'Late bus'];
+  return Array.from({ length: count }, (_, i) => {
+    const day = 1 + Math.floor((i * days) / count);
+    const seconds = 6 * 3600 + ((i * 37) % (14 * 3600));
+    const time = [seconds / 3600, (seconds / 60) % 60, seconds % 60].map((n) => String(Math.floor(n)).padStart(2, '0')).join(':');
+    return {
+      SwipeDetailsID: 900000 + i, StaffId: staff.StaffId, StaffName: staff.StaffName, StaffCode: staff.StaffCode,
+      BiometricCode: staff.StaffBiometricCode, PunchDateTime: `${year}-${String(month).padStart(2, '0')}-${String(day).padStart(2, '0')}T${time}`,
+      SwipeAttDirection: i % 2 ? 'out' : 'in', SwipeLocation: i % 5 ? 'Entrance Reader' : 'Loading Bay Reader, North Gate', Remarks: remarks[i % 4],
+      Source: 'Device',
+    };
+  });
 }
 
 // ---- tasks -------------------------------------------------------------------------------
@@ -467,9 +498,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const year = yearOf(q('year'));
       const staff = staffByBiometricCode(q('UserId'));
       if (!staff) return [];
+      const bulk = Number(process.env['DEMO_SWIPE_ROWS'] ?? 0);
+      if (bulk > 0) return bulkSwipes(staff, year, month, Math.min(bulk, 100_000));
+      // An empty remark goes out as null, as the employer's server sends a field it holds nothing in.
       return state.swipes
         .filter((s) => s.StaffId === staff.StaffId && inMonth(s.PunchDateTime, year, month))
-        .map(swipeRow)
+        .map((s) => ({ ...swipeRow(s), Remarks: s.Remarks || null }))
         .reverse();
     },
   },
@@ -643,7 +677,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const [from, to] = monthRange(yearOf(q('year')), monthOf(q('Month')));
       return state.leaveEntries
         .filter((l) => String(l.StaffId) === q('StaffId').trim() && overlaps(l.LeaveFromDate, l.LeaveToDate, from, to))
-        .map(leaveRow);
+        .map(wireForm);
     },
   },
 
@@ -654,7 +688,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const [from, to] = monthRange(yearOf(q('year')), monthOf(q('Month')));
       return state.outdoorEntries
         .filter((o) => String(o.StaffId) === q('StaffId').trim() && overlaps(o.StartDateTime, o.EndDateTime, from, to))
-        .map(({ ReportingManagerIds: _, ...row }) => row);
+        .map(wireForm);
     },
   },
 
@@ -896,7 +930,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const ids = new Set(scopeOf(body).reportees.map((s) => s.StaffId));
       return state.outdoorEntries
         .filter((o) => ids.has(o.StaffId) && overlaps(o.StartDateTime, o.EndDateTime, from, to))
-        .map(({ ReportingManagerIds: _, ...row }) => row);
+        .map(({ ReportingManagerIds: _, WireText: _text, ...row }) => row);
     },
   },
 

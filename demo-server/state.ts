@@ -41,8 +41,9 @@ export interface Fixture {
   places: Place[];
   taskCategories: TaskCategory[];
   clients: ClientRow[];
-  leaveEntries: { StaffId: number; LeaveTypeId: number; LeaveStatus: number; From: string; To: string; Remarks: string; IsApproved: number; ApprovedBy?: string }[];
-  outdoorEntries: { StaffId: number; OutDoorType: string; Start: string; End: string; Remarks: string; IsApproved: number; ApprovedBy?: string }[];
+  /** `WireText`: the entry goes out in the looser forms some servers send (see `wireForm` in endpoints.ts). */
+  leaveEntries: { StaffId: number; LeaveTypeId: number; LeaveStatus: number; From: string; To: string; Remarks: string; IsApproved: number; ApprovedBy?: string; WireText?: boolean }[];
+  outdoorEntries: { StaffId: number; OutDoorType: string; Start: string; End: string; Remarks: string; IsApproved: number; ApprovedBy?: string; WireText?: boolean }[];
   regularisations: { StaffId: number; SwipeAttDirection: string; PunchDateTime: string; Remarks: string; IsApproved: number; ApprovedBy?: string }[];
   shiftAssignments: { StaffId: number; ShiftId: number; From: string; To: string }[];
   tasks: {
@@ -85,6 +86,8 @@ export interface LeaveRow {
   /** Only on a compensatory off: the worked day (or days) claimed. */
   ProcessDate?: string | string[];
   AppliedOn: string;
+  /** Listed with its codes as texts and its end date without a time. */
+  WireText?: boolean;
 }
 
 export interface OutdoorRow {
@@ -101,6 +104,8 @@ export interface OutdoorRow {
   ManagerRemarks: string;
   ReportingManagerIds: string;
   AppliedOn: string;
+  /** Listed with its approval code as a text and no approver (null). */
+  WireText?: boolean;
 }
 
 export interface RegularisationRow {
@@ -287,7 +292,7 @@ export function buildState(now: Date = new Date()): DemoState {
       StaffLeaveEntryId: id(), StaffId: staff.StaffId, StaffCode: staff.StaffCode, StaffName: staff.StaffName,
       LeaveTypeId: type.LeaveTypeId, LeaveTypeCode: type.LeaveTypeCode, LeaveFromDate: at(l.From), LeaveToDate: at(l.To),
       LeaveStatus: l.LeaveStatus, Remarks: l.Remarks, IsApproved: l.IsApproved, ApprovedBy: l.ApprovedBy ?? '',
-      ManagerRemarks: '', ReportingManagerIds: '', AppliedOn: appliedOn,
+      ManagerRemarks: '', ReportingManagerIds: '', AppliedOn: appliedOn, ...(l.WireText ? { WireText: true } : {}),
     });
   }
   for (const o of fixture.outdoorEntries) {
@@ -296,6 +301,7 @@ export function buildState(now: Date = new Date()): DemoState {
       StaffOutDoorEntryId: id(), StaffId: staff.StaffId, StaffCode: staff.StaffCode, StaffName: staff.StaffName,
       OutDoorType: o.OutDoorType, StartDateTime: at(o.Start), EndDateTime: at(o.End), Remarks: o.Remarks,
       IsApproved: o.IsApproved, ApprovedBy: o.ApprovedBy ?? '', ManagerRemarks: '', ReportingManagerIds: '', AppliedOn: appliedOn,
+      ...(o.WireText ? { WireText: true } : {}),
     });
   }
   for (const r of fixture.regularisations) {

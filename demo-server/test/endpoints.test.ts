@@ -86,7 +86,8 @@ const ROWS: Row[] = [
     endpoint: 'GetSwipeLogsByMonth',
     query: () => monthQ('UserId', '1007'),
     check: (b) => {
-      rowsOf(b, { PunchDateTime: 'string', BiometricCode: 'string', SwipeAttDirection: 'string', SwipeLocation: 'string', Remarks: 'string' });
+      // An empty remark comes as null.
+      rowsOf(b, { PunchDateTime: 'string', BiometricCode: 'string', SwipeAttDirection: 'string', SwipeLocation: 'string', Remarks: ['string', 'object'] });
       for (const row of b) assert.match(row.PunchDateTime, DATE_TIME);
     },
   },
@@ -102,13 +103,13 @@ const ROWS: Row[] = [
     endpoint: 'GetLeaveEntriesByMonth',
     query: () => monthQ('StaffId', '7'),
     check: (b) => rowsOf(b, { StaffLeaveEntryId: idText, LeaveFromDate: 'string', LeaveToDate: 'string', LeaveTypeCode: 'string',
-      LeaveStatus: 'number', ApprovedBy: 'string', Remarks: 'string', IsApproved: 'number' }),
+      LeaveStatus: ['number', 'string'], ApprovedBy: 'string', Remarks: 'string', IsApproved: ['number', 'string'] }),
   },
   {
     endpoint: 'GetOutDoorEntriesByMonth',
     query: () => monthQ('StaffId', '7'),
     check: (b) => rowsOf(b, { StaffOutDoorEntryId: idText, StartDateTime: 'string', EndDateTime: 'string', OutDoorType: 'string',
-      ApprovedBy: 'string', Remarks: 'string', IsApproved: 'number' }),
+      ApprovedBy: ['string', 'object'], Remarks: 'string', IsApproved: ['number', 'string'] }),
   },
   {
     endpoint: 'CurrectionLocationWithPreviousPunch',

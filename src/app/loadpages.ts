@@ -15,7 +15,7 @@ export const Loadpages: Readonly<Record<string, PageLoader | undefined>> = {
   ApplyCompOffPage: () => import('../pages/apply-comp-off/apply-comp-off').then((m) => m.ApplyCompOffPage),
   ClockInClockOutPage: () => import('../pages/clock-in-clock-out/clock-in-clock-out').then((m) => m.ClockInClockOutPage),
   ProcessdataPage: undefined,
-  SwipedataPage: undefined,
+  SwipedataPage: () => import('../pages/swipedata/swipedata').then((m) => m.SwipedataPage),
   LeavesummaryPage: undefined,
   LeaveEntriesPage: undefined,
   OutDoorEntriesPage: undefined,
