@@ -1,13 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonCardContent } from '@ionic/angular/ion-card-content';
-import { IonCardHeader } from '@ionic/angular/ion-card-header';
 import { IonCol } from '@ionic/angular/ion-col';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonGrid } from '@ionic/angular/ion-grid';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonRow } from '@ionic/angular/ion-row';
 import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
@@ -16,11 +14,10 @@ import { Session, SessionState } from '../../services/session-state';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { PageHeader } from '../../shared/page-header';
 import { ReceivedRow, receivedList } from '../../shared/received-list';
+import { YEAR_OPTIONS } from '../../shared/record-list/month-year-filter';
+import { RecordRow } from '../../shared/record-list/record-cards';
 import { receivedText } from '../../shared/received-text';
 import { Reportee, idQueryValue } from '../../shared/reportee';
-
-/** The years the year select offers. */
-const YEAR_OPTIONS = ['2018', '2019', '2020', '2021', '2022'] as const;
 
 /**
  * One reportee's leave balances for one year. Opening asks for the reportee list, then for the first
@@ -31,8 +28,8 @@ const YEAR_OPTIONS = ['2018', '2019', '2020', '2021', '2022'] as const;
   selector: 'page-reportees-leave-summary',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    PageHeader, IonContent, IonGrid, IonRow, IonCol, IonItem, IonLabel, IonSelect, IonSelectOption, IonCard, IonCardHeader,
-    IonCardContent, IonNote, TranslatePipe,
+    PageHeader, IonContent, IonGrid, IonRow, IonCol, IonItem, IonLabel, IonSelect, IonSelectOption, IonCard, IonCardContent,
+    RecordRow, TranslatePipe,
   ],
   template: `
     <page-header title="Leave Summary" />
@@ -74,11 +71,11 @@ const YEAR_OPTIONS = ['2018', '2019', '2020', '2021', '2022'] as const;
       <div class="zoom-in">
         @for (row of objLeaveSummarry(); track $index) {
           <ion-card class="summary-card">
-            <ion-card-header class="summary-type">{{ text(row['LeaveTypeCode']) }}</ion-card-header>
+            <div class="summary-type">{{ text(row['LeaveTypeCode']) }}</div>
             <ion-card-content>
-              <ion-item lines="none"><ion-label>{{ 'Balance' | translate }}</ion-label><ion-note slot="end">{{ text(row['Balance']) }}</ion-note></ion-item>
-              <ion-item lines="none"><ion-label>{{ 'Taken' | translate }}</ion-label><ion-note slot="end">{{ text(row['Taken']) }}</ion-note></ion-item>
-              <ion-item lines="none"><ion-label>{{ 'OpeningBalance' | translate }}</ion-label><ion-note slot="end">{{ text(row['OpeningBalance']) }}</ion-note></ion-item>
+              <record-row label="Balance" [value]="row['Balance']" />
+              <record-row label="Taken" [value]="row['Taken']" />
+              <record-row label="OpeningBalance" [value]="row['OpeningBalance']" />
             </ion-card-content>
           </ion-card>
         }
@@ -88,7 +85,11 @@ const YEAR_OPTIONS = ['2018', '2019', '2020', '2021', '2022'] as const;
   styles: `
     .filter-row { font-weight: bold; }
     .filter-row ion-select { font-weight: bold; }
-    .summary-type { font-weight: bold; }
+    .summary-card { margin: 8px 10px; }
+    .summary-type { font-weight: bold; padding: 12px 16px 4px; }
+    .summary-card ion-card-content { padding-top: 4px; padding-bottom: 10px; }
+    .staff-label { flex: none; margin-inline-end: 12px; }
+    .staff-select { flex: 1 1 auto; min-width: 0; }
   `,
 })
 export class ReporteesLeaveSummaryPage implements OnInit {

@@ -5,12 +5,12 @@ import { receivedText } from '../received-text';
 @Component({
   selector: 'reportee-card-head',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `<div class="record-card-head" [class.centred]="centred()"><span class="staff-name">{{ text(name()) }}{{ centred() ? ' ' : '' }}</span><span class="staff-code">( {{ text(code()) }} )</span></div>`,
+  template: `<div class="record-card-head reportee-head" [class.centred]="centred()"><span class="staff-name">{{ text(name()) }}</span><span class="staff-code"> ( {{ text(code()) }} )</span></div>`,
   styles: `
     :host { display: block; }
-    .centred .staff-name { white-space: pre; }
+    .reportee-head { justify-content: flex-start !important; gap: 0.35em !important; flex-wrap: wrap; }
+    .reportee-head.centred { justify-content: center !important; }
     .staff-name { font-weight: bold; overflow-wrap: anywhere; }
-    .centred { gap: 0 !important; }
   `,
 })
 export class ReporteeCardHead {
