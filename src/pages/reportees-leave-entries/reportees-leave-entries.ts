@@ -8,7 +8,7 @@ import { APPROVAL_WORDS, LEAVE_EXTENT_WORDS, withCodeWords } from '../../shared/
 import { RecordCardTemplate, RecordCards, RecordRow } from '../../shared/record-list/record-cards';
 import { recordDay } from '../../shared/record-list/record-dates';
 import { RecordQuery } from '../../shared/record-list/record-list';
-import { ReporteeCardHead } from '../../shared/reportee-records/reportee-card-head';
+import { receivedText } from '../../shared/received-text';
 import { ReporteeFilterBar } from '../../shared/reportee-records/reportee-filter-bar';
 import { ReporteeRecordListPage, managerScope } from '../../shared/reportee-records/reportee-record-list';
 import { ReporteeLeaveEntryRow } from '../../shared/reportee-records/reportee-rows';
@@ -17,7 +17,7 @@ import { ReporteeLeaveEntryRow } from '../../shared/reportee-records/reportee-ro
 @Component({
   selector: 'page-reportees-leave-entries',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonCard, IonCardContent, RecordCards, RecordCardTemplate, RecordRow, ReporteeFilterBar, ReporteeCardHead],
+  imports: [PageHeader, IonContent, IonCard, IonCardContent, RecordCards, RecordCardTemplate, RecordRow, ReporteeFilterBar],
   template: `
     <page-header title="Leave Entries" />
     <ion-content [scrollY]="false">
@@ -26,7 +26,7 @@ import { ReporteeLeaveEntryRow } from '../../shared/reportee-records/reportee-ro
           (monthSelected)="onmonthSelected($event)" (yearSelected)="onyearSelected($event)" (staffSelected)="FilterStaff($event)" />
         <ng-template [recordCard]="objStaffLeaveEntry()" let-row>
           <ion-card class="record-card reportee-leave-card">
-            <reportee-card-head [name]="row.StaffName" [code]="row.StaffCode" />
+            <div class="record-card-head reportee-head"><span class="staff-name">{{ text(row.StaffName) }}</span><span class="staff-code"> ( {{ text(row.StaffCode) }} )</span></div>
             <ion-card-content>
               <record-row label="From Date" [value]="day(row.LeaveFromDate)" />
               <record-row label="To Date" [value]="day(row.LeaveToDate)" />
@@ -45,6 +45,7 @@ export class ReporteesLeaveEntriesPage extends ReporteeRecordListPage<ReporteeLe
   readonly objStaffLeaveEntry = this.records;
   readonly objCopyStaffLeaveEntry = this.unfilteredRecords;
   protected readonly day = recordDay;
+  protected readonly text = receivedText;
 
   /** `ProcessLogsByMonth`: the month's leave applications of every reportee. */
   protected fetch(q: RecordQuery): Promise<unknown> {

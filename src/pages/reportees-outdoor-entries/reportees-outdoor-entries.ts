@@ -8,7 +8,7 @@ import { APPROVAL_WORDS, withCodeWords } from '../../shared/record-list/code-wor
 import { RecordCardTemplate, RecordCards, RecordRow } from '../../shared/record-list/record-cards';
 import { recordDay, recordTime } from '../../shared/record-list/record-dates';
 import { RecordQuery } from '../../shared/record-list/record-list';
-import { ReporteeCardHead } from '../../shared/reportee-records/reportee-card-head';
+import { receivedText } from '../../shared/received-text';
 import { ReporteeFilterBar } from '../../shared/reportee-records/reportee-filter-bar';
 import { ReporteeRecordListPage, managerScope } from '../../shared/reportee-records/reportee-record-list';
 import { ReporteeOutDoorEntryRow } from '../../shared/reportee-records/reportee-rows';
@@ -17,7 +17,7 @@ import { ReporteeOutDoorEntryRow } from '../../shared/reportee-records/reportee-
 @Component({
   selector: 'page-reportees-outdoor-entries',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonCard, IonCardContent, RecordCards, RecordCardTemplate, RecordRow, ReporteeFilterBar, ReporteeCardHead],
+  imports: [PageHeader, IonContent, IonCard, IonCardContent, RecordCards, RecordCardTemplate, RecordRow, ReporteeFilterBar],
   template: `
     <page-header title="Reportees Outdoor Entries" />
     <ion-content [scrollY]="false">
@@ -26,7 +26,7 @@ import { ReporteeOutDoorEntryRow } from '../../shared/reportee-records/reportee-
           (monthSelected)="onmonthSelected($event)" (yearSelected)="onyearSelected($event)" (staffSelected)="FilterStaff($event)" />
         <ng-template [recordCard]="objStaffOutDoor()" let-row>
           <ion-card class="record-card reportee-outdoor-card">
-            <reportee-card-head [name]="row.StaffName" [code]="row.StaffCode" />
+            <div class="record-card-head reportee-head"><span class="staff-name">{{ text(row.StaffName) }}</span><span class="staff-code"> ( {{ text(row.StaffCode) }} )</span></div>
             <ion-card-content>
               <record-row label="From Date" [value]="day(row.StartDateTime)" />
               <record-row label="To Date" [value]="day(row.EndDateTime)" />
@@ -45,6 +45,7 @@ export class ReporteesOutdoorEntriesPage extends ReporteeRecordListPage<Reportee
   readonly objStaffOutDoor = this.records;
   readonly objCopyStaffOutDoor = this.unfilteredRecords;
   protected readonly day = recordDay;
+  protected readonly text = receivedText;
   protected readonly time = recordTime;
 
   /** `ProcessLogsByMonth`: the month's outdoor-duty applications of every reportee. */

@@ -6,7 +6,7 @@ import { PageHeader } from '../../shared/page-header';
 import { RecordCardTemplate, RecordCards, RecordRow } from '../../shared/record-list/record-cards';
 import { recordDay, recordTime } from '../../shared/record-list/record-dates';
 import { RecordQuery } from '../../shared/record-list/record-list';
-import { ReporteeCardHead } from '../../shared/reportee-records/reportee-card-head';
+import { receivedText } from '../../shared/received-text';
 import { ReporteeFilterBar } from '../../shared/reportee-records/reportee-filter-bar';
 import { ReporteeRecordListPage, managerScope } from '../../shared/reportee-records/reportee-record-list';
 import { ReporteeProcessLogRow } from '../../shared/reportee-records/reportee-rows';
@@ -15,7 +15,7 @@ import { ReporteeProcessLogRow } from '../../shared/reportee-records/reportee-ro
 @Component({
   selector: 'page-reportees-process-data-records',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PageHeader, IonContent, IonCard, IonCardContent, RecordCards, RecordCardTemplate, RecordRow, ReporteeFilterBar, ReporteeCardHead],
+  imports: [PageHeader, IonContent, IonCard, IonCardContent, RecordCards, RecordCardTemplate, RecordRow, ReporteeFilterBar],
   template: `
     <page-header title="Reportees Process Data" />
     <ion-content [scrollY]="false">
@@ -24,7 +24,7 @@ import { ReporteeProcessLogRow } from '../../shared/reportee-records/reportee-ro
           (monthSelected)="onmonthSelected($event)" (yearSelected)="onyearSelected($event)" (staffSelected)="FilterStaff($event)" />
         <ng-template [recordCard]="objProcessLogs()" let-row>
           <ion-card class="record-card reportee-process-card">
-            <reportee-card-head [name]="row.StaffName" [code]="row.StaffCode" />
+            <div class="record-card-head reportee-head"><span class="staff-name">{{ text(row.StaffName) }}</span><span class="staff-code"> ( {{ text(row.StaffCode) }} )</span></div>
             <ion-card-content>
               <record-row label="Process Date" [value]="day(row.ProcessDataDate)" />
               <record-row label="In Time" [value]="time(row.StaffInTime)" />
@@ -43,6 +43,7 @@ export class ReporteesProcessDataRecordsPage extends ReporteeRecordListPage<Repo
   readonly objProcessLogs = this.records;
   readonly objCopyProcessLogs = this.unfilteredRecords;
   protected readonly day = recordDay;
+  protected readonly text = receivedText;
   protected readonly time = recordTime;
 
   /** `ProcessLogsByMonth`: the month's processed days of every reportee. */

@@ -6,12 +6,12 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
 import { IonFabButton } from '@ionic/angular/ion-fab-button';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { receivedText } from '../../shared/received-text';
 import { iconName, registerAppIcons } from '../../shared/icons';
 import { PageHeader } from '../../shared/page-header';
 import { RecordCardTemplate, RecordCards, RecordRow } from '../../shared/record-list/record-cards';
 import { recordDay, recordTime } from '../../shared/record-list/record-dates';
 import { RecordQuery } from '../../shared/record-list/record-list';
-import { ReporteeCardHead } from '../../shared/reportee-records/reportee-card-head';
 import { ReporteeFilterBar } from '../../shared/reportee-records/reportee-filter-bar';
 import { ReporteeRecordListPage, managerScope } from '../../shared/reportee-records/reportee-record-list';
 import { ReporteeSwipeLogRow } from '../../shared/reportee-records/reportee-rows';
@@ -30,7 +30,7 @@ function punchText(value: unknown): string {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeader, IonContent, IonCard, IonCardContent, IonFab, IonFabButton, IonIcon, RecordCards, RecordCardTemplate, RecordRow,
-    ReporteeFilterBar, ReporteeCardHead,
+    ReporteeFilterBar,
   ],
   template: `
     <page-header title="Reportees Swipe Records" />
@@ -40,7 +40,7 @@ function punchText(value: unknown): string {
           (monthSelected)="onmonthSelected($event)" (yearSelected)="onyearSelected($event)" (staffSelected)="FilterStaff($event)" />
         <ng-template [recordCard]="objSwipedataLogs()" let-row>
           <ion-card class="record-card reportee-swipe-card">
-            <reportee-card-head [name]="row.StaffName" [code]="row.StaffCode" />
+            <div class="record-card-head reportee-head"><span class="staff-name">{{ text(row.StaffName) }}</span><span class="staff-code"> ( {{ text(row.StaffCode) }} )</span></div>
             <ion-card-content>
               <record-row class="punch-date" label="Punch Date" [value]="punch(row.PunchDateTime)" />
               <record-row label="Biometric" [value]="row.BiometricCode" />
@@ -67,6 +67,7 @@ export class ReporteesSwipeRecordsPage extends ReporteeRecordListPage<ReporteeSw
   /** The source the server narrows the swipes to. */
   readonly FilterBy = signal<string>('All');
   protected readonly punch = punchText;
+  protected readonly text = receivedText;
   protected readonly funnel = iconName('funnel');
 
   constructor() {

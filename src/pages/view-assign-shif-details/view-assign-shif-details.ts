@@ -8,7 +8,7 @@ import { PageHeader } from '../../shared/page-header';
 import { RecordCardTemplate, RecordCards, RecordRow } from '../../shared/record-list/record-cards';
 import { recordDay } from '../../shared/record-list/record-dates';
 import { RecordQuery, sentBack } from '../../shared/record-list/record-list';
-import { ReporteeCardHead } from '../../shared/reportee-records/reportee-card-head';
+import { receivedText } from '../../shared/received-text';
 import { ReporteeFilterBar } from '../../shared/reportee-records/reportee-filter-bar';
 import { ReporteeRecordListPage, managerScope } from '../../shared/reportee-records/reportee-record-list';
 import { ReporteeShiftRow } from '../../shared/reportee-records/reportee-rows';
@@ -19,7 +19,7 @@ import { ReporteeShiftRow } from '../../shared/reportee-records/reportee-rows';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
     PageHeader, IonContent, IonCard, IonCardContent, IonButton, TranslatePipe, RecordCards, RecordCardTemplate, RecordRow,
-    ReporteeFilterBar, ReporteeCardHead,
+    ReporteeFilterBar,
   ],
   template: `
     <page-header title="Reportees Shift Entries" />
@@ -29,7 +29,7 @@ import { ReporteeShiftRow } from '../../shared/reportee-records/reportee-rows';
           (monthSelected)="onmonthSelected($event)" (yearSelected)="onyearSelected($event)" (staffSelected)="FilterStaff($event)" />
         <ng-template [recordCard]="Shifts()" let-row>
           <ion-card class="record-card reportee-shift-card">
-            <reportee-card-head centred [name]="row.StaffName" [code]="row.StaffCode" />
+            <div class="record-card-head reportee-head centred"><span class="staff-name">{{ text(row.StaffName) }}</span><span class="staff-code"> ( {{ text(row.StaffCode) }} )</span></div>
             <ion-card-content>
               <record-row label="From Date " [value]="day(row.StartDate)" />
               <record-row label="To Date" [value]="day(row.EndDate)" />
@@ -48,6 +48,7 @@ export class ViewAssignShifDetailsPage extends ReporteeRecordListPage<ReporteeSh
   readonly Shifts = this.records;
   readonly objCopyShifts = this.unfilteredRecords;
   protected readonly day = recordDay;
+  protected readonly text = receivedText;
 
   /** `GetReporteesShiftRecords`: the shifts assigned to the reportees in the month. */
   protected fetch(q: RecordQuery): Promise<unknown> {
