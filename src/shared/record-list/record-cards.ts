@@ -60,7 +60,7 @@ export class RecordCardTemplate<T> {
   template: `
     <div class="record-cards-filter"><ng-content /></div>
     <cdk-virtual-scroll-viewport measuredItems class="record-cards-viewport">
-      <div class="record-card-slot" *cdkVirtualFor="let row of rows() ?? []; let i = index; templateCacheSize: 0">
+      <div class="record-card-slot" *cdkVirtualFor="let row of rows() ?? []; let i = index">
         @if (card(); as card) {
           <ng-container *ngTemplateOutlet="card.template; context: { $implicit: row, index: i }" />
         }
@@ -71,7 +71,7 @@ export class RecordCardTemplate<T> {
     record-cards { display: flex; flex-direction: column; height: 100%; }
     record-cards .record-cards-filter { flex: none; }
     record-cards .record-cards-viewport { flex: 1 1 auto; min-height: 0; }
-    record-cards .record-card-slot { padding: 4px 0; display: flow-root; }
+    record-cards .record-card-slot { padding: 4px 0; display: flow-root; max-width: 760px; margin: 0 auto; contain: layout paint style; }
     record-cards .record-card { margin: 4px 10px; }
     record-cards .record-card-head {
       display: flex; align-items: center; justify-content: space-between; gap: 8px;
@@ -111,11 +111,11 @@ export class RecordRow {
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, IonIcon],
   template: `
-    <ion-button class="withdraw-button" fill="clear" color="danger" size="small" aria-label="Withdraw" (click)="withdraw.emit()">
+    <ion-button class="withdraw-button" fill="clear" color="danger" aria-label="Withdraw" (click)="withdraw.emit()">
       <ion-icon slot="icon-only" name="close-circle"></ion-icon>
     </ion-button>
   `,
-  styles: `:host { margin: -8px -8px -8px auto; flex: none; }`,
+  styles: `:host { margin: -12px -10px -12px auto; flex: none; }`,
 })
 export class WithdrawButton {
   readonly withdraw = output<void>();

@@ -135,10 +135,10 @@ export abstract class RecordListPage<Row extends object = ReceivedRow> implement
       console.log('Loading the list failed: ' + describe(error));
       return;
     }
+    const received = receivedList(answer);
+    console.log(received);
     if (!this.latest.accepts(ticket, this.filterKey())) return;
-    const rows = this.receive(receivedList(answer));
-    console.log(rows);
-    this.records.set(rows);
+    this.records.set(this.receive(received));
   }
 
   /** The month select: a different month loads again; the month already chosen sends nothing. */
