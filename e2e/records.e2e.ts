@@ -351,6 +351,29 @@ test.describe('employee record lists', () => {
     }
     await expect.poll(async () => (await drawn()).numbers.at(-1)).toBe(400);
     await expect(page.locator('page-swipedata .swipe-card').last()).toBeInViewport();
+
+    // Jump into the middle (cards above never drawn), then scroll up: a card in view moves by the distance scrolled,
+    // however much the cards drawn above it differ from their estimate.
+    await viewport.evaluate(async (el) => {
+      el.scrollTop = el.scrollHeight / 2;
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+    });
+    const moves: (number | null)[] = [];
+    for (let step = 0; step < 8; step++) {
+      const moved = await viewport.evaluate(async (el) => {
+        const view = el.getBoundingClientRect();
+        const slot = Array.from(el.querySelectorAll<HTMLElement>('.record-card-slot')).find((s) => s.getBoundingClientRect().top >= view.top)!;
+        const number = /row (\d+)/.exec(slot.textContent ?? '')?.[1];
+        const before = slot.getBoundingClientRect().top;
+        el.scrollTop -= 400;
+        for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
+        const same = Array.from(el.querySelectorAll<HTMLElement>('.record-card-slot')).find((s) => /row (\d+)/.exec(s.textContent ?? '')?.[1] === number);
+        return same ? Math.round(same.getBoundingClientRect().top - before) : null;
+      });
+      moves.push(moved);
+    }
+    // Within the rounding of fractional card heights to whole scroll pixels.
+    for (const moved of moves) expect(Math.abs((moved ?? 0) - 400), `moves ${moves.join(', ')}`).toBeLessThanOrEqual(2);
   });
 
   test("all seven lists open from the manager's menu, each with one load", async ({ page, wire }) => {

@@ -115,7 +115,7 @@ export class RecordRow {
       <ion-icon slot="icon-only" name="close-circle"></ion-icon>
     </ion-button>
   `,
-  styles: `:host { margin: -12px -10px -12px auto; flex: none; }`,
+  styles: `:host { margin-block: -12px; margin-inline: auto -10px; flex: none; }`,
 })
 export class WithdrawButton {
   readonly withdraw = output<void>();
