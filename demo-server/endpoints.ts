@@ -277,6 +277,34 @@ function leaveSummary(staff: FixtureStaff, year: number, currentYear: number) {
   });
 }
 
+/**
+ * DEMO_REPORTEE_SWIPE_ROWS=5000 makes the reportee swipe list answer that many rows (for the
+ * benchmark of long lists); unset, the list holds the swipes of the state.
+ */
+function longSwipeListRows(): number | null {
+  const text = process.env['DEMO_REPORTEE_SWIPE_ROWS'];
+  const count = text === undefined ? NaN : Number(text);
+  return Number.isInteger(count) && count > 0 ? Math.min(count, 200_000) : null;
+}
+
+/** `count` made-up swipes of the reportees in one month: every reportee's in and out of each day, in turn. */
+function longSwipeList(reportees: FixtureStaff[], year: number, month: number, count: number) {
+  const [from, to] = monthRange(year, month);
+  const days = daysBetween(from, to);
+  const rows: ReturnType<typeof swipeRow>[] = [];
+  for (let i = 0; i < count && reportees.length > 0; i++) {
+    const staff = reportees[i % reportees.length];
+    const day = days[Math.floor(i / reportees.length) % days.length];
+    const seconds = 8 * 3600 + (i % 36000);
+    const time = [seconds / 3600, (seconds / 60) % 60, seconds % 60].map((n) => String(Math.floor(n)).padStart(2, '0')).join(':');
+    rows.push({
+      SwipeDetailsID: 500_000 + i, ...staffPart(staff), BiometricCode: staff.StaffBiometricCode, PunchDateTime: `${day}T${time}`,
+      SwipeAttDirection: i % 2 === 0 ? 'in' : 'out', SwipeLocation: 'Lisbon Main Entrance Reader', Remarks: '', Source: 'Device',
+    });
+  }
+  return rows;
+}
+
 // ---- requests and approvals --------------------------------------------------------------
 
 /** Whether a request goes to this manager: the approvers chosen, or every manager of the employee when none was chosen. */
@@ -944,7 +972,9 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const regularisations = filter === 'Mobile' ? [] : state.regularisations
         .filter((r) => ids.has(r.StaffId) && inMonth(r.PunchDateTime, year, month))
         .map(regularisationRow);
-      return [...swipes, ...regularisations].sort((a, b) => b.PunchDateTime.localeCompare(a.PunchDateTime));
+      const rows = [...swipes, ...regularisations].sort((a, b) => b.PunchDateTime.localeCompare(a.PunchDateTime));
+      const wanted = longSwipeListRows();
+      return wanted === null ? rows : longSwipeList(scopeOf(body).reportees, year, month, wanted);
     },
   },
 

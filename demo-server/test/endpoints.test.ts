@@ -204,7 +204,7 @@ const ROWS: Row[] = [
     body: () => SCOPE,
     check: (b) => {
       rowsOf(b, { StaffId: idText, StaffCode: 'string', StaffName: 'string', DeptCode: 'string', BranchCode: 'string', ReporteeImage: 'string' });
-      assert.deepEqual(b.map((r: any) => r.StaffId), [7, 8, 9, 21, 22]);
+      assert.deepEqual(b.map((r: any) => r.StaffId), [7, 8, 9, 21, 22, 31, 32, 33, 34, 35, 36]);
     },
   },
   {

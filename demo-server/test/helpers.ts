@@ -52,5 +52,5 @@ export function dayFromToday(days: number): string {
 }
 
 export const A: [string, string] = ['ApiAccountName', 'demo'];
-export const SCOPE = { ManagerStaffId: 12, ReporteeStaffIds: [7, 8, 9, 21, 22] };
+export const SCOPE = { ManagerStaffId: 12, ReporteeStaffIds: [7, 8, 9, 21, 22, 31, 32, 33, 34, 35, 36] };
 export const b64 = (text: string) => Buffer.from(text, 'latin1').toString('base64');

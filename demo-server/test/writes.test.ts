@@ -244,3 +244,20 @@ describe('passwords', () => {
     assert.equal((await signIn('john', 'pass1234')).body.IsSuccess, true);
   });
 });
+
+describe('long reportee swipe list', () => {
+  test('DEMO_REPORTEE_SWIPE_ROWS makes the reportee swipe list that long, spread over the reportees of the scope', async () => {
+    const query: Pairs = [['Year', YEAR], ['Month', MONTH], ['FilterBy', 'All'], A];
+    process.env['DEMO_REPORTEE_SWIPE_ROWS'] = '5000';
+    try {
+      const rows = (await demo.post('GetReporteesSwipeRecordDataList', query, SCOPE)).body as any[];
+      assert.equal(rows.length, 5000);
+      assert.deepEqual(new Set(rows.map((r) => r.StaffId)), new Set(SCOPE.ReporteeStaffIds));
+      for (const r of rows.slice(0, 50)) assert.match(r.PunchDateTime, new RegExp(`^${YEAR}-${MONTH}-\\d{2}T\\d{2}:\\d{2}:\\d{2}$`));
+    } finally {
+      delete process.env['DEMO_REPORTEE_SWIPE_ROWS'];
+    }
+    const usual = (await demo.post('GetReporteesSwipeRecordDataList', query, SCOPE)).body as any[];
+    assert.ok(usual.length < 5000);
+  });
+});

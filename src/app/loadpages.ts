@@ -21,16 +21,22 @@ export const Loadpages: Readonly<Record<string, PageLoader | undefined>> = {
   OutDoorEntriesPage: () => import('../pages/out-door-entries/out-door-entries').then((m) => m.OutDoorEntriesPage),
   GetAttRegularizeListPage: () => import('../pages/get-att-regularize-list/get-att-regularize-list').then((m) => m.GetAttRegularizeListPage),
   GetHolidayListPage: () => import('../pages/get-holiday-list/get-holiday-list').then((m) => m.GetHolidayListPage),
-  PendingApprovalsPage: undefined,
-  ReporteesLeaveEntriesPage: undefined,
-  ReporteesLeaveSummaryPage: undefined,
-  ReporteesOutdoorEntriesPage: undefined,
-  ReporteesProcessDataRecordsPage: undefined,
-  ReporteesSwipeRecordsPage: undefined,
-  ReporteesListPage: undefined,
-  ApplyStaffShiftPage: undefined,
+  PendingApprovalsPage: () => import('../pages/pending-approvals/pending-approvals').then((m) => m.PendingApprovalsPage),
+  ReporteesLeaveEntriesPage: () =>
+    import('../pages/reportees-leave-entries/reportees-leave-entries').then((m) => m.ReporteesLeaveEntriesPage),
+  ReporteesLeaveSummaryPage: () =>
+    import('../pages/reportees-leave-summary/reportees-leave-summary').then((m) => m.ReporteesLeaveSummaryPage),
+  ReporteesOutdoorEntriesPage: () =>
+    import('../pages/reportees-outdoor-entries/reportees-outdoor-entries').then((m) => m.ReporteesOutdoorEntriesPage),
+  ReporteesProcessDataRecordsPage: () =>
+    import('../pages/reportees-process-data-records/reportees-process-data-records').then((m) => m.ReporteesProcessDataRecordsPage),
+  ReporteesSwipeRecordsPage: () =>
+    import('../pages/reportees-swipe-records/reportees-swipe-records').then((m) => m.ReporteesSwipeRecordsPage),
+  ReporteesListPage: () => import('../pages/reportees-list/reportees-list').then((m) => m.ReporteesListPage),
+  ApplyStaffShiftPage: () => import('../pages/apply-staff-shift/apply-staff-shift').then((m) => m.ApplyStaffShiftPage),
   HomePage: () => import('../pages/home/home').then((m) => m.HomePage),
-  ViewAssignShifDetailsPage: undefined,
+  ViewAssignShifDetailsPage: () =>
+    import('../pages/view-assign-shif-details/view-assign-shif-details').then((m) => m.ViewAssignShifDetailsPage),
 };
 
 /**

@@ -10,6 +10,7 @@ export const ICON_NAMES = [
   'log-out', 'mail', 'map', 'menu', 'navigate', 'people', 'person', 'person-add', 'pie-chart', 'planet', 'pulse',
   'refresh', 'search', 'settings', 'shuffle', 'stats-chart', 'stopwatch', 'sunny', 'swap-horizontal', 'time',
   'timer', 'today', 'trash', 'walk',
+  'funnel', 'checkbox',
 ] as const;
 
 /**

@@ -6,6 +6,7 @@ import {
   informationCircle, list, listOutline, location, lockClosed, logOut, mail, map, menu, navigate, people,
   person, personAdd, pieChart, planet, pulse, refresh, search, settings, shuffle, statsChart,
   stopwatch, sunny, swapHorizontal, time, timer, today, trash, walk,
+  funnel, checkbox,
 } from 'ionicons/icons';
 
 import { ICON_NAMES } from './icon-names';
@@ -22,6 +23,7 @@ const REGISTERED: Record<(typeof ICON_NAMES)[number], string> = {
   'log-out': logOut, mail, map, menu, navigate, people, person, 'person-add': personAdd, 'pie-chart': pieChart,
   planet, pulse, refresh, search, settings, shuffle, 'stats-chart': statsChart, stopwatch, sunny,
   'swap-horizontal': swapHorizontal, time, timer, today, trash, walk,
+  funnel, checkbox,
 };
 
 let registered = false;

@@ -1,0 +1,90 @@
+import { Type, provideZonelessChangeDetection } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { LoggedInStaff } from '../../services/api-types';
+import { CorvaneApiProvider } from '../../services/corvane-api-provider';
+import { DatePicker, PickerCancelled } from '../../services/device/date-picker';
+import { KeyValueStore } from '../../services/device/key-value-store';
+import { DateRangePrompt } from '../date-range-prompt';
+
+/** Test doubles for the manager's screens: the stored sign-in, a scripted API client, overlays and toasts. */
+
+export const SCOPE = { ManagerStaffId: 12, ReporteeStaffIds: [7, 31] };
+
+export const MARIA: LoggedInStaff = {
+  StaffId: 12,
+  StaffCode: 'M012',
+  StaffBiometricCode: '1012',
+  StaffName: 'Maria Lopez',
+  ReportingManagers: SCOPE,
+};
+
+type Answer = (...args: unknown[]) => Promise<unknown>;
+
+export interface ManagerFakes {
+  calls: { operation: string; args: unknown[] }[];
+  toasts: unknown[];
+  openOverlays: () => number;
+  /** The operations called, in order. */
+  operations: () => string[];
+}
+
+/** Builds a screen with the fakes in place; the answers not given fail the call. */
+export function createManagerScreen<T>(type: Type<T>, answers: Record<string, Answer>): { screen: T; fakes: ManagerFakes } {
+  const stored: Record<string, unknown> = { Staff: MARIA, ServerURL: 'http://server/demo', ApiAccountName: 'demo' };
+  const calls: ManagerFakes['calls'] = [];
+  const toasts: unknown[] = [];
+  let overlays = 0;
+  const api = new Proxy({} as Record<string, unknown>, {
+    get: (_target, operation: string) => {
+      if (operation === 'MessageBox') return (message: unknown) => void toasts.push(message);
+      // The API client's operations are PascalCase; anything else (ngOnDestroy, then) it does not have.
+      if (typeof operation !== 'string' || !/^[A-Z]/.test(operation)) return undefined;
+      return (...args: unknown[]) => {
+        calls.push({ operation, args });
+        const answer = answers[operation];
+        return answer ? answer(...args) : Promise.reject(new Error(`no answer for ${operation}`));
+      };
+    },
+  });
+  TestBed.resetTestingModule();
+  TestBed.configureTestingModule({
+    providers: [
+      provideZonelessChangeDetection(),
+      { provide: CorvaneApiProvider, useValue: api },
+      { provide: KeyValueStore, useValue: { get: async (key: string) => (key in stored ? stored[key] : null) } },
+      { provide: DatePicker, useValue: { pick: async () => Promise.reject(new PickerCancelled()) } },
+      { provide: DateRangePrompt, useValue: { open: async () => null } },
+      { provide: AlertController, useValue: { create: async () => ({ present: async () => undefined }) } },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async () => ({ present: async () => void overlays++ }),
+          getTop: async () => (overlays > 0 ? { dismiss: async () => void overlays-- } : undefined),
+        },
+      },
+    ],
+  });
+  const screen = TestBed.runInInjectionContext(() => new type());
+  return {
+    screen,
+    fakes: { calls, toasts, openOverlays: () => overlays, operations: () => calls.map((c) => c.operation) },
+  };
+}
+
+/** A promise the test settles by hand, to make answers arrive in a chosen order. */
+export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value: T) => void; reject: (error: unknown) => void } {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Lets every pending callback run. */
+export function settle(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
