@@ -93,11 +93,11 @@ const LOGIN_FAILED = 'Some Error occured.';
     .eye-icon .stroked { fill: none; stroke-width: 32px; }
     ion-select { max-width: 90px; }
     /* Until its code has loaded, the select shows the chosen option and the same arrow. */
-    ion-select:not(:defined) { display: flex; align-items: center; min-height: 44px; padding: 0 4px 0 16px; cursor: pointer; }
+    ion-select:not(:defined) { display: flex; align-items: center; box-sizing: border-box; width: 90px; min-height: 44px; cursor: pointer; }
     ion-select:not(:defined) > * { display: none; }
     ion-select:not(:defined)::before { content: attr(data-shown); }
     ion-select:not(:defined)::after {
-      content: ''; margin-left: 16px; border: 5px solid transparent; border-top-color: currentColor; border-bottom: 0; opacity: 0.55;
+      content: ''; margin-left: 6px; border: 5px solid transparent; border-top-color: currentColor; border-bottom: 0; opacity: 0.55;
     }
   `,
 })
