@@ -18,6 +18,7 @@ import { chromium } from '@playwright/test';
 import { createDemoServer } from '../demo-server/server.ts';
 import { findChromium } from './find-chromium.mjs';
 import { CHROMIUM_FLAGS } from '../e2e/chromium-flags.ts';
+import './ng-build.mjs'; // builds below merge the small shared chunks (NG_BUILD_OPTIMIZE_CHUNKS)
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);

@@ -2,6 +2,7 @@
 import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import './ng-build.mjs'; // builds below merge the small shared chunks (NG_BUILD_OPTIMIZE_CHUNKS)
 
 function newest(path) {
   const info = statSync(path);

@@ -12,7 +12,7 @@ import { isDevice } from '../../services/device/platform';
 import { PushTokenProvider } from '../../services/device/push-token';
 import { EventBus } from '../../services/event-bus';
 import { NavigationProvider } from '../../services/navigation-provider';
-import { EYE_OPEN_OUTLINE, EYE_SHUT_PATHS } from './eye-icons';
+import { EYE_ICONS } from './eye-icons';
 import { storeSignIn } from './sign-in-chain';
 import type { SignInServices } from './sign-in-services';
 import { answerForConsole, serverAddress, signInRefused, splitAccount } from './sign-in-rules';
@@ -136,8 +136,8 @@ export class LoginPage implements OnInit {
   /** "ios-eye-off-outline" and "ios-eye-outline" in the older icon names. */
   protected readonly eyeShut = 'eye-off-outline';
   protected readonly eyeOpen = 'eye-outline';
-  protected readonly eyeShutPaths = EYE_SHUT_PATHS;
-  protected readonly eyeOpenOutline = EYE_OPEN_OUTLINE;
+  protected readonly eyeShutPaths = EYE_ICONS.shut;
+  protected readonly eyeOpenOutline = EYE_ICONS.open;
 
   protected signInServices(): Promise<SignInServices> {
     this.services ??= import('./sign-in-services').then((m) => m.signInServices(this.injector));
