@@ -140,14 +140,18 @@ export class LoginPage implements OnInit {
   protected readonly eyeOpenOutline = EYE_ICONS.open;
 
   protected signInServices(): Promise<SignInServices> {
-    this.services ??= import('./sign-in-services').then((m) => m.signInServices(this.injector));
-    this.services.catch(() => (this.services = null));
+    if (!this.services) {
+      this.services = import('./sign-in-services').then((m) => m.signInServices(this.injector));
+      this.services.catch(() => (this.services = null));
+    }
     return this.services;
   }
 
   private vault(): Promise<CredentialVault> {
-    this.vaultLoad ??= import('../../services/device/credential-vault').then((m) => this.injector.get(m.CredentialVault));
-    this.vaultLoad.catch(() => (this.vaultLoad = null));
+    if (!this.vaultLoad) {
+      this.vaultLoad = import('../../services/device/credential-vault').then((m) => this.injector.get(m.CredentialVault));
+      this.vaultLoad.catch(() => (this.vaultLoad = null));
+    }
     return this.vaultLoad;
   }
 
@@ -160,11 +164,13 @@ export class LoginPage implements OnInit {
     event.preventDefault();
     const select = event.currentTarget as HTMLElement & { open?: (event?: Event) => Promise<unknown> };
     const first = !this.protocolLoad;
-    this.protocolLoad ??= import('./protocol-select').then((m) => {
-      m.defineProtocolSelect();
-      this.protocolReady.set(true);
-    });
-    this.protocolLoad.catch(() => (this.protocolLoad = null));
+    if (!this.protocolLoad) {
+      this.protocolLoad = import('./protocol-select').then((m) => {
+        m.defineProtocolSelect();
+        this.protocolReady.set(true);
+      });
+      this.protocolLoad.catch(() => (this.protocolLoad = null));
+    }
     try {
       await this.protocolLoad;
     } catch (error) {
