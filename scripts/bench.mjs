@@ -18,7 +18,7 @@ import { chromium } from '@playwright/test';
 import { createDemoServer } from '../demo-server/server.ts';
 import { findChromium } from './find-chromium.mjs';
 import { CHROMIUM_FLAGS } from '../e2e/chromium-flags.ts';
-import './ng-build.mjs'; // builds below merge the small shared chunks (NG_BUILD_OPTIMIZE_CHUNKS)
+import { ngBuild } from './ng-build.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const args = process.argv.slice(2);
@@ -47,10 +47,8 @@ function run(command, commandArgs, options = {}) {
 if (BUILD) {
   console.log(`Building the production configuration into ${relative(root, outDir)}/ ...`);
   rmSync(outDir, { recursive: true, force: true });
-  const ok = run(join(root, 'node_modules/.bin/ng'), ['build', '--configuration', 'production', '--output-path', outDir], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-  });
+  // Built as npm run build builds (scripts/ng-build.mjs).
+  const ok = ngBuild(['--configuration', 'production', '--output-path', outDir], { cwd: root, stdio: ['ignore', 'ignore', 'inherit'] });
   if (!ok) {
     console.error('The build failed.');
     process.exit(1);
