@@ -1,7 +1,7 @@
 // Builds the app in the demo configuration when www/ is missing or older than the sources.
-import { execSync } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
+import { ngBuild } from './ng-build.mjs';
 
 function newest(path) {
   const info = statSync(path);
@@ -16,7 +16,7 @@ export function buildIfNeeded({ force = false } = {}) {
   const inputs = ['src', 'angular.json', 'package-lock.json', 'tsconfig.json', 'tsconfig.app.json'];
   if (!force && existsSync(stamp) && statSync(stamp).mtimeMs >= Math.max(...inputs.map(newest))) return;
   console.log('Building the app (demo configuration)...');
-  execSync('node_modules/.bin/ng build --configuration demo', { stdio: 'inherit' });
+  if (!ngBuild(['--configuration', 'demo'])) throw new Error('The build failed.');
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) buildIfNeeded({ force: process.argv.includes('--force') });

@@ -37,7 +37,7 @@ export const MENU_ID = 'myMenu';
             <div class="staff-name">{{ staffName().toUpperCase() }}</div>
           </div>
           <!-- The menu's list (and the icon set) loads with the first menu, not with the sign-in screen. -->
-          @defer (when objMenuList().length > 0; prefetch on idle) {
+          @defer (when objMenuList().length > 0) {
             <menu-list [groups]="objMenuList()" [colourOf]="colourOf" (choose)="openPage($event)" />
           }
         </ion-content>

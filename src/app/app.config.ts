@@ -1,9 +1,8 @@
 import { ApplicationConfig, provideZonelessChangeDetection } from '@angular/core';
-import { provideHttpClient, withFetch } from '@angular/common/http';
-import { provideIonicAngular } from '@ionic/angular/provide';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
+import { TranslateLoader, provideTranslateService } from '@ngx-translate/core';
 import { PAGE_TABLE } from '../services/navigation-provider';
+import { TranslationFileLoader } from '../services/translation-loader';
+import { provideIonicAngular } from './ionic-providers';
 import { Loadpages, OtherPages } from './loadpages';
 
 export const appConfig: ApplicationConfig = {
@@ -17,11 +16,10 @@ export const appConfig: ApplicationConfig = {
       // handlers in the browser too, so there as well an open overlay or the menu closes first.
       hardwareBackButton: true,
     }),
-    provideHttpClient(withFetch()),
     provideTranslateService({
       // A table that cannot be loaded must fail the load, so the language in force stays as it was
       // (by default the loader would hand over an empty table and every text would show as its key).
-      loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json', failOnError: true }),
+      loader: { provide: TranslateLoader, useClass: TranslationFileLoader },
       fallbackLang: 'en',
       lang: 'en',
     }),

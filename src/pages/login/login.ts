@@ -1,15 +1,11 @@
-import { ChangeDetectionStrategy, Component, Injector, OnInit, afterNextRender, computed, inject, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, ChangeDetectionStrategy, Component, Injector, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonInput } from '@ionic/angular/ion-input';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { MenuController } from '@ionic/angular/menu-controller';
 import { BuildSettings } from '../../services/build-settings';
-import { addIcons } from 'ionicons';
 import { LoggedInStaff } from '../../services/api-types';
-import { CredentialVault } from '../../services/device/credential-vault';
+import type { CredentialVault } from '../../services/device/credential-vault';
 import { ImeiReader } from '../../services/device/imei-reader';
 import { KeyValueStore } from '../../services/device/key-value-store';
 import { isDevice } from '../../services/device/platform';
@@ -31,7 +27,9 @@ const LOGIN_FAILED = 'Some Error occured.';
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonInput, IonSelect, IonSelectOption, IonButton, IonIcon],
+  imports: [IonContent, IonInput, IonButton],
+  // The protocol select is Ionic's own element, defined on its first use (see openProtocol).
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content class="ion-padding">
       <div class="zoom-in">
@@ -42,27 +40,38 @@ const LOGIN_FAILED = 'Some Error occured.';
               <ion-input placeholder="domainame" aria-label="domainame" required [value]="domainame()"
                 (ionInput)="domainame.set(text($event))" (ionBlur)="touch('domain')"
                 [class.ion-touched]="touched().has('domain')" [class.ion-invalid]="!domainame()" [class.ion-valid]="!!domainame()"></ion-input>
-              <!-- The select and the alert it opens load right after the first paint: they are most of the screen's code. -->
-              @defer (on immediate) {
-                <ion-select aria-label="Protocol" interface="alert" [value]="Protocol()" (ionChange)="Protocol.set(text($event))">
-                  <ion-select-option value="http://"> http </ion-select-option>
-                  <ion-select-option value="https://">https </ion-select-option>
-                </ion-select>
-              } @placeholder {
-                <span class="protocol-placeholder">{{ Protocol() === 'https://' ? 'https ' : ' http ' }}</span>
-              }
+              <!--
+                The select, with the alert and the other overlays it brings, is most of this screen's code:
+                until its first use it shows the chosen option's text and loads when it is tapped.
+              -->
+              <ion-select aria-label="Protocol" interface="alert" [value]="Protocol()" (ionChange)="Protocol.set(text($event))"
+                [attr.data-shown]="Protocol() === 'https://' ? 'https' : 'http'" [attr.role]="protocolReady() ? null : 'button'"
+                [attr.tabindex]="protocolReady() ? null : 0" (click)="openProtocol($event)"
+                (keydown.enter)="openProtocol($event)" (keydown.space)="openProtocol($event)">
+                <ion-select-option value="http://"> http </ion-select-option>
+                <ion-select-option value="https://">https </ion-select-option>
+              </ion-select>
             </div>
             <div class="field">
-              <ion-input placeholder="username" aria-label="username" required [value]="username()"
+              <ion-input placeholder="username" aria-label="username" required [value]="username()" (ionFocus)="signInServices()"
                 (ionInput)="username.set(text($event))" (ionBlur)="touch('user')"
                 [class.ion-touched]="touched().has('user')" [class.ion-invalid]="!username()" [class.ion-valid]="!!username()"></ion-input>
             </div>
             <div class="field">
               <ion-input placeholder="Password" aria-label="Password" required pattern=".{4,10}" [type]="showPass() ? 'text' : 'password'"
-                [value]="password()" (ionInput)="password.set(text($event))" (ionBlur)="touch('password')"
+                [value]="password()" (ionFocus)="signInServices()" (ionInput)="password.set(text($event))" (ionBlur)="touch('password')"
                 [class.ion-touched]="touched().has('password')" [class.ion-invalid]="!passwordValid()" [class.ion-valid]="passwordValid()"></ion-input>
               <ion-button fill="clear" color="dark" class="eye" aria-label="Show password" (click)="showPassword()">
-                <ion-icon slot="icon-only" [name]="showPass() ? eyeOpen : eyeShut"></ion-icon>
+                <svg slot="icon-only" class="eye-icon" viewBox="0 0 512 512" aria-hidden="true" [attr.data-icon]="showPass() ? eyeOpen : eyeShut">
+                  @if (showPass()) {
+                    <path class="stroked" stroke-linecap="round" stroke-linejoin="round" [attr.d]="eyeOpenOutline" />
+                    <circle class="stroked" cx="256" cy="256" r="80" stroke-miterlimit="10" />
+                  } @else {
+                    @for (d of eyeShutPaths; track $index) {
+                      <path [attr.d]="d" />
+                    }
+                  }
+                </svg>
               </ion-button>
             </div>
           </div>
@@ -77,24 +86,40 @@ const LOGIN_FAILED = 'Some Error occured.';
     .login-box { background: var(--ion-color-Mossgen); border-radius: 8px; padding: 16px; }
     .field { display: flex; align-items: center; background: #fff; border-radius: 4px; margin-bottom: 10px; padding: 0 8px; }
     .field ion-input { flex: 1; }
+    /* Drawn as ion-icon draws an icon-only button's icon. */
+    .eye-icon {
+      display: block; width: clamp(15.104px, 1.6em, 43.008px); height: clamp(15.104px, 1.6em, 43.008px);
+      fill: currentColor; stroke: currentColor; pointer-events: none;
+    }
+    .eye-icon .stroked { fill: none; stroke-width: 32px; }
     ion-select { max-width: 90px; }
-    .protocol-placeholder { min-width: 60px; padding: 0 12px; }
+    /* Until its code has loaded, the select shows the chosen option and the same arrow. */
+    ion-select:not(:defined) { display: flex; align-items: center; box-sizing: border-box; width: 90px; min-height: 44px; cursor: pointer; }
+    ion-select:not(:defined) > * { display: none; }
+    ion-select:not(:defined)::before { content: attr(data-shown); }
+    ion-select:not(:defined)::after {
+      content: ''; margin-left: 6px; border: 5px solid transparent; border-top-color: currentColor; border-bottom: 0; opacity: 0.55;
+    }
   `,
 })
 export class LoginPage implements OnInit {
   private readonly injector = inject(Injector);
   private readonly store = inject(KeyValueStore);
-  private readonly vault = inject(CredentialVault);
   private readonly imei = inject(ImeiReader);
   private readonly push = inject(PushTokenProvider);
   private readonly events = inject(EventBus);
   private readonly menu = inject(MenuController);
   private readonly navigation = inject(NavigationProvider);
   /**
-   * The API client, toasts and overlay load just after the form is drawn, so the first screen shows
-   * sooner; they have long arrived by the time the user presses Login.
+   * The API client, toasts and overlay are not needed to draw the form or type into it: they load
+   * when the user moves on to the user name or the password, or at the latest on Login.
    */
   private services: Promise<SignInServices> | null = null;
+  /** The protected credential storage, loaded when a stored password is read or written. */
+  private vaultLoad: Promise<CredentialVault> | null = null;
+  /** The protocol select's code is loaded and its element defined. */
+  readonly protocolReady = signal(false);
+  private protocolLoad: Promise<void> | null = null;
 
   readonly domainame = signal('');
   readonly Protocol = signal('http://');
@@ -112,16 +137,51 @@ export class LoginPage implements OnInit {
   /** "ios-eye-off-outline" and "ios-eye-outline" in the older icon names. */
   protected readonly eyeShut = 'eye-off-outline';
   protected readonly eyeOpen = 'eye-outline';
+  protected readonly eyeShutPaths = EYE_ICONS.shut;
+  protected readonly eyeOpenOutline = EYE_ICONS.open;
 
-  constructor() {
-    // Only the two icons of this screen: the whole set loads with the first screen after sign-in.
-    addIcons(EYE_ICONS);
-    afterNextRender(() => void this.signInServices());
+  protected signInServices(): Promise<SignInServices> {
+    if (!this.services) {
+      this.services = import('./sign-in-services').then((m) => m.signInServices(this.injector));
+      this.services.catch(() => (this.services = null));
+    }
+    return this.services;
   }
 
-  private signInServices(): Promise<SignInServices> {
-    this.services ??= import('./sign-in-services').then((m) => m.signInServices(this.injector));
-    return this.services;
+  private vault(): Promise<CredentialVault> {
+    if (!this.vaultLoad) {
+      this.vaultLoad = import('../../services/device/credential-vault').then((m) => this.injector.get(m.CredentialVault));
+      this.vaultLoad.catch(() => (this.vaultLoad = null));
+    }
+    return this.vaultLoad;
+  }
+
+  /**
+   * The first tap (or Enter, Space) on the protocol select: defines the select, then opens it as the
+   * tap would have. Once defined, the select handles its own taps.
+   */
+  protected async openProtocol(event: Event): Promise<void> {
+    if (this.protocolReady()) return;
+    event.preventDefault();
+    const select = event.currentTarget as HTMLElement & { open?: (event?: Event) => Promise<unknown> };
+    const first = !this.protocolLoad;
+    if (!this.protocolLoad) {
+      this.protocolLoad = import('./protocol-select').then((m) => {
+        m.defineProtocolSelect();
+        this.protocolReady.set(true);
+      });
+      this.protocolLoad.catch(() => (this.protocolLoad = null));
+    }
+    try {
+      await this.protocolLoad;
+    } catch (error) {
+      console.log('Protocol select: ' + (error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    if (!first) return;
+    await customElements.whenDefined('ion-select');
+    await (select as unknown as { componentOnReady?: () => Promise<unknown> }).componentOnReady?.();
+    await select.open?.(event);
   }
 
   ngOnInit(): void {
@@ -142,7 +202,7 @@ export class LoginPage implements OnInit {
       if (staff === null) return;
       const user = await this.store.get<string>('Tempusername');
       if (user !== null) this.username.set(String(user));
-      const password = await this.vault.getPassword();
+      const password = await (await this.vault()).getPassword();
       if (password !== null) this.password.set(password);
     } catch (error) {
       console.log('Sign-in pre-fill: ' + (error instanceof Error ? error.message : String(error)));
@@ -189,6 +249,8 @@ export class LoginPage implements OnInit {
   /** The sign-in request and, when the server accepts, the storage chain. */
   async doLogin(): Promise<void> {
     const { api, loading } = await this.signInServices();
+    // Home's code loads beside the request, so an accepted sign-in does not wait for it.
+    this.navigation.resolve('HomePage').catch(() => undefined);
     console.log(this.ServerURL);
     console.log('Login Enter');
     const overlay = await loading.create({ spinner: 'crescent' });
@@ -230,7 +292,14 @@ export class LoginPage implements OnInit {
     console.log('ReportingManagers-' + JSON.stringify(answer.ReportingManagers));
     console.log(JSON.stringify(answer.ESSOption));
     console.log('IsManager-' + String(answer.IsManager));
-    const stored = await storeSignIn({ vault: this.vault, store: this.store }, answer, {
+    let vault: CredentialVault;
+    try {
+      vault = await this.vault();
+    } catch (error) {
+      console.log('Storing the sign-in stopped: ' + (error instanceof Error ? error.message : String(error)));
+      return;
+    }
+    const stored = await storeSignIn({ vault, store: this.store }, answer, {
       domainame: this.domainame() ?? '',
       ServerURL: this.ServerURL.trim(),
       Protocol: this.Protocol(),

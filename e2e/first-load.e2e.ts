@@ -1,0 +1,62 @@
+import type { Page } from '@playwright/test';
+import { test, expect, signIn, USERS } from './fixtures';
+
+/** Which of the elements that only later taps need have had their code defined so far. */
+function defined(page: Page, tags: string[]): Promise<string[]> {
+  return page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), tags);
+}
+
+const AFTER_A_TAP = ['ion-select', 'ion-select-option', 'ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-toast', 'ion-modal', 'ion-popover'];
+
+test.describe('first load', () => {
+  test('the form takes text before the select and the overlays load; the select loads and opens on its first tap', async ({ page, wire: _wire }) => {
+    await page.goto('/');
+    const form = page.locator('page-login');
+    const domain = form.getByPlaceholder('domainame').locator('input');
+    await domain.fill('demo');
+    await expect(domain).toHaveValue('demo');
+    await page.waitForLoadState('networkidle');
+    expect(await defined(page, AFTER_A_TAP)).toEqual([]);
+
+    // Until then the select shows the chosen protocol; it is a button that Enter opens.
+    const select = form.locator('ion-select');
+    await expect(select).toHaveAttribute('data-shown', 'http');
+    await expect(select).toHaveAttribute('role', 'button');
+    await select.focus();
+    await page.keyboard.press('Enter');
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('button', { hasText: 'https' })).toBeVisible();
+    await alert.locator('button', { hasText: 'https' }).click();
+    await alert.locator('button', { hasText: /^OK$/i }).click();
+    await expect(alert).toHaveCount(0);
+    expect(await select.evaluate((s) => (s as unknown as { value: string }).value)).toBe('https://');
+    await expect(select).not.toHaveAttribute('role', 'button');
+
+    // Once defined, the select opens on a tap as any other, and the form still signs in.
+    await select.click();
+    await alert.locator('button', { hasText: 'http' }).first().click();
+    await alert.locator('button', { hasText: /^OK$/i }).click();
+    expect(await select.evaluate((s) => (s as unknown as { value: string }).value)).toBe('http://');
+    await form.getByPlaceholder('username').locator('input').fill(USERS.employee.login);
+    await form.getByPlaceholder('Password').locator('input').fill(USERS.employee.password);
+    await form.getByRole('button', { name: 'Login' }).click();
+    await expect(page.locator('page-home')).toBeVisible();
+  });
+
+  test('the pre-fill shows the stored protocol before the select has loaded, and the stored password', async ({ page, wire: _wire }) => {
+    await signIn(page, USERS.employee);
+    await page.evaluate(() => localStorage.setItem('CapacitorStorage.Protocol', JSON.stringify('https://')));
+    await page.reload();
+    const form = page.locator('page-login');
+    await expect(form.getByPlaceholder('Password').locator('input')).toHaveValue(USERS.employee.password);
+    await expect(form.getByPlaceholder('domainame').locator('input')).toHaveValue('demo');
+    await expect(form.getByPlaceholder('username').locator('input')).toHaveValue(USERS.employee.login);
+    const select = form.locator('ion-select');
+    await expect(select).toHaveAttribute('data-shown', 'https');
+    expect(await defined(page, ['ion-select'])).toEqual([]);
+    await select.click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('[aria-checked="true"]')).toHaveText(/https/);
+    await page.screenshot({ path: 'test-results/first-load-prefilled-alert.png', animations: 'disabled' });
+  });
+});
