@@ -17,14 +17,13 @@ import { closeCircle } from 'ionicons/icons';
 import { LoggedInStaff } from '../../services/api-types';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { PositionProvider, positionErrorText } from '../../services/device/position';
-import { withTimeLimit } from '../../services/device/time-limit';
 import { NavigationProvider } from '../../services/navigation-provider';
 import { SessionState } from '../../services/session-state';
 import { coordinateText } from '../../shared/decimal-text';
 import { PageHeader } from '../../shared/page-header';
 import { hostModal } from '../../shared/page-modal';
 import { WritePattern } from '../../shared/write-pattern';
-import { TASK_FIX, TASK_FIX_LIMIT_MS } from '../task/task-info';
+import { TASK_FIX } from '../task/task-info';
 import { CLIENT_TYPES, clientMaster, lookedUpPlace } from './client-master';
 
 function inputValue(event: Event): string {
@@ -133,7 +132,7 @@ export class ClientPage implements OnInit {
     this.ApiAccountName = session.ApiAccountName;
     let fix;
     try {
-      fix = await withTimeLimit(this.position.read(TASK_FIX), TASK_FIX_LIMIT_MS, 'The position');
+      fix = await this.position.read(TASK_FIX);
     } catch (error) {
       const alert = await this.alerts.create({ message: positionErrorText(error), buttons: ['OK'] });
       await alert.present();

@@ -20,14 +20,13 @@ import { closeCircle, personAdd } from 'ionicons/icons';
 import { LoggedInStaff } from '../../services/api-types';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { PositionProvider } from '../../services/device/position';
-import { withTimeLimit } from '../../services/device/time-limit';
 import { SessionState } from '../../services/session-state';
 import { coordinateText } from '../../shared/decimal-text';
 import { HOME_ROLE, PageModal, hostModal } from '../../shared/page-modal';
 import { receivedList, ReceivedRow } from '../../shared/received-list';
 import { receivedText } from '../../shared/received-text';
 import { WRITE_FAILED, WritePattern } from '../../shared/write-pattern';
-import { TASK_FIX, TASK_FIX_LIMIT_MS, newTaskInfo, taskTimeText } from '../task/task-info';
+import { TASK_FIX, newTaskInfo, taskTimeText } from '../task/task-info';
 
 /** The overlay over the position and list reads. */
 export const FETCHING_WAIT = 'Fetching Wait....';
@@ -159,7 +158,7 @@ export class NewTaskPage implements OnInit, OnDestroy {
     this.fetching = true;
     try {
       await this.writes.showOverlay(FETCHING_WAIT);
-      const fix = await withTimeLimit(this.position.read(TASK_FIX), TASK_FIX_LIMIT_MS, 'The position');
+      const fix = await this.position.read(TASK_FIX);
       this.latitude = coordinateText(fix.latitude);
       this.longitude = coordinateText(fix.longitude);
       const clients = await this.api.GetClientList(this.CorvaneApiUrl, this.longitude, this.latitude, this.ApiAccountName);

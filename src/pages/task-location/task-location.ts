@@ -13,11 +13,7 @@ import { addIcons } from 'ionicons';
 import { add } from 'ionicons/icons';
 import { MapsApi, MapsLoader } from '../../services/device/maps-loader';
 import { PositionProvider, positionErrorText } from '../../services/device/position';
-import { withTimeLimit } from '../../services/device/time-limit';
 import { PageModal } from '../../shared/page-modal';
-
-/** How long the map waits for the position (read with the position service's defaults). */
-export const MAP_FIX_LIMIT_MS = 30000;
 
 /** The task map: a road map on the phone's position, markers dropped at its centre, and the new-task form. */
 @Component({
@@ -75,7 +71,7 @@ export class TaskLocationPage implements AfterViewInit, OnDestroy {
     });
     let fix;
     try {
-      fix = await withTimeLimit(this.position.read({}), MAP_FIX_LIMIT_MS, 'The position');
+      fix = await this.position.read({});
     } catch (error) {
       console.log('Task map position: ' + positionErrorText(error));
       return;

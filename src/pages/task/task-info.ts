@@ -6,8 +6,6 @@ import { receivedText } from '../../shared/received-text';
 /** The fix the task screens and the client form take when they open. */
 export const TASK_FIX: PositionOptions = { maximumAge: 30000, timeout: 10000, enableHighAccuracy: true };
 
-/** A position read that the phone leaves unanswered (a permission prompt nobody answers) ends after this. */
-export const TASK_FIX_LIMIT_MS = TASK_FIX.timeout + 5000;
 
 /** A field task as the server lists it: every field kept as received, since Finish posts it back whole. */
 export type TaskInfo = ReceivedRow;

@@ -18,7 +18,6 @@ import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { DialerProvider } from '../../services/device/dialer';
 import { NavigationAppProvider, leadingNumber } from '../../services/device/navigation-app';
 import { PositionProvider, positionErrorText } from '../../services/device/position';
-import { withTimeLimit } from '../../services/device/time-limit';
 import { NavigationProvider } from '../../services/navigation-provider';
 import { SessionState } from '../../services/session-state';
 import { DateRangePrompt } from '../../shared/date-range-prompt';
@@ -28,7 +27,7 @@ import { PageModal } from '../../shared/page-modal';
 import { receivedList } from '../../shared/received-list';
 import { localDateText } from '../../shared/request-form/request-dates';
 import { WritePattern } from '../../shared/write-pattern';
-import { TASK_FIX, TASK_FIX_LIMIT_MS, TaskInfo, finishTask, isPending, pendingTaskRemains, taskHeader, taskRows, taskTimeText } from './task-info';
+import { TASK_FIX, TaskInfo, finishTask, isPending, pendingTaskRemains, taskHeader, taskRows, taskTimeText } from './task-info';
 
 /** The toast of the add button while a task is still open; the blanks belong to it. */
 export const FINISH_OLDER_TASK = 'Finish Older Task First ! ';
@@ -144,7 +143,7 @@ export class TaskPage implements OnInit {
     this.objStaff = session.objStaff;
     this.ApiAccountName = session.ApiAccountName;
     try {
-      const fix = await withTimeLimit(this.position.read(TASK_FIX), TASK_FIX_LIMIT_MS, 'The position');
+      const fix = await this.position.read(TASK_FIX);
       this.latitude = coordinateText(fix.latitude);
       this.longitude = coordinateText(fix.longitude);
     } catch (error) {
