@@ -1,5 +1,5 @@
-import { type Page, type Route } from '@playwright/test';
-import { DEFAULT_SERVER_HOST, ORIGIN, USERS, expect, openFromMenu, signIn, submitSignIn, test } from './fixtures';
+import { type Locator, type Page, type Route } from '@playwright/test';
+import { DEFAULT_SERVER_HOST, ORIGIN, USERS, apiCall, expect, openFromMenu, signIn, submitSignIn, test } from './fixtures';
 
 /**
  * Every screen against a server that answers badly: one table of faults, one table of screens with
@@ -29,6 +29,21 @@ const NULL_ROWS = JSON.stringify([
   {
     Text: null, Value: null, ProcessDataDate: null, StaffInTime: null, StaffOutTime: null, StatusCode: null, ShiftCode: null,
     LeaveTypeId: null, LeaveTypeCode: null, OutdoorType: null, Location: null, LastPunch: null,
+    // The record lists, the manager's screens and the task screens.
+    PunchDateTime: null, BiometricCode: null, SwipeAttDirection: null, SwipeLocation: null, Remarks: null, LeaveFromDate: null,
+    LeaveToDate: null, LeaveStatus: null, IsApproved: null, ApprovedBy: null, OutDoorType: null, StartDateTime: null, EndDateTime: null,
+    StaffLeaveEntryId: null, StaffOutDoorEntryId: null, SwipeDetailsID: null, HolidayDate: null, HolidayName: null, OpeningBalance: null,
+    Taken: null, Balance: null, StaffId: null, StaffCode: null, StaffName: null, DeptCode: null, BranchCode: null, ReporteeImage: null,
+    StrReporteeImage: null, StaffShiftId: null, StartDate: null, EndDate: null, ShiftStartTime: null, ShiftEndTime: null, ShiftId: null,
+    ProcessDataDateStr: null, StaffInTimeStr: null, StaffOutTimeStr: null, LateByDurationStr: null, EarlyByDurationStr: null, Status: null,
+    ManagerRemarks: null, StaffNameRM: null, TaskTitle: null, TaskStatus: null, TaskCategoryId: null, TaskCategoryName: null,
+    ClientId: null, CompanyName: null, ContactNo: null, TotalDurationSpent: null, TaskEndLattitude: null, TaskEndLongitude: null,
+  },
+  {
+    // Fields of the wrong type: dates that are no dates, numbers and objects where texts go.
+    PunchDateTime: 'yesterday', LeaveFromDate: 20210305, LeaveToDate: { d: 1 }, StartDateTime: 'T', EndDateTime: true, StartDate: [],
+    EndDate: '2021-13-45T', HolidayDate: 'soon', ProcessDataDate: 5, IsApproved: { x: 1 }, LeaveStatus: 'x', StaffName: 7, StaffCode: {},
+    TaskStatus: 5, StaffId: 'x', StaffShiftId: { id: 1 }, Remarks: ['a'], Balance: 'lots', ReporteeImage: 5, StrReporteeImage: {},
   },
 ]);
 
@@ -56,6 +71,8 @@ function writeToast(fault: Fault): string {
 
 interface Screen {
   readonly name: string;
+  /** Who signs in (the employee unless given). */
+  readonly user?: keyof typeof USERS;
   /** The endpoints that answer with the fault. */
   readonly calls: readonly string[];
   /** How many reads go out at opening when the first of them never answers. */
@@ -64,8 +81,15 @@ interface Screen {
   readonly open: (page: Page) => Promise<void>;
   /** The write the screen makes, when it has one; its toast is checked. */
   readonly write?: (page: Page) => Promise<void>;
+  /**
+   * The toast the fault ends in: by default the write's (see `writeToast`), none for a screen without
+   * a write; null is no toast, undefined is not checked.
+   */
+  readonly message?: (fault: Fault) => string | null | undefined;
   /** Goes on from the screen to one with the menu. */
   readonly leave?: (page: Page) => Promise<void>;
+  /** After the faults, against the real server: the user goes on (the filter loads, say). */
+  readonly goOn?: (page: Page) => Promise<void>;
 }
 
 async function openAccountEntry(page: Page, entry: string, selector: string): Promise<void> {
@@ -86,6 +110,86 @@ async function backToHome(page: Page, selector: string): Promise<void> {
 const submit = (selector: string) => async (page: Page) => {
   await page.locator(`${selector} .submit-button`).click();
 };
+
+/** A withdrawal or a shift deletion: nothing on a failure, the answer as a toast otherwise. */
+const quietOnFailure = (fault: Fault) => (fault.fails ? null : writeToast(fault));
+
+/** Opens a screen from the side menu; `ready`, when given, waits for a part of it that its load draws. */
+const fromMenu = (item: string, selector: string, ready?: string) => async (page: Page) => {
+  await openFromMenu(page, item, selector);
+  if (ready) await expect(page.locator(`${selector} ${ready}`).first()).toBeVisible();
+};
+
+/** Chooses another option of a select, shown as an alert or as an action sheet. */
+async function pickAnother(page: Page, select: Locator): Promise<void> {
+  const alert = page.locator('ion-alert');
+  const sheet = page.locator('ion-action-sheet');
+  await select.click();
+  await expect(alert.or(sheet)).toBeVisible();
+  if ((await alert.count()) > 0) {
+    await alert.locator('.alert-radio-button[aria-checked="false"]').first().click();
+    await alert.locator('.alert-button', { hasText: /^ok$/i }).click();
+  } else {
+    await sheet.locator('button.action-sheet-button:not(.action-sheet-selected):not(.action-sheet-cancel)').first().click();
+  }
+  await expect(alert.or(sheet)).toHaveCount(0);
+}
+
+/** Waits for an answer of the endpoint to the given action. */
+async function answered(page: Page, endpoint: string, action: () => Promise<unknown>): Promise<void> {
+  await Promise.all([page.waitForResponse((r) => apiCall(r.request()).endpoint === endpoint), action()]);
+}
+
+/** The filter still loads: another option of the select sends the list's call again. */
+const filterLoads = (selector: string, endpoint: string, select = 'ion-select.month-select') => (page: Page) =>
+  answered(page, endpoint, () => pickAnother(page, page.locator(`${selector} ${select}`)));
+
+/** The date-range filter still loads: "Filter" on the prompt sends the list's call again. */
+const rangeLoads = (selector: string, endpoint: string) => async (page: Page) => {
+  await page.locator(`${selector} .filter-button`).click();
+  await answered(page, endpoint, () => page.locator('ion-alert button', { hasText: 'Filter' }).click());
+};
+
+/** The task list, from Home's footer (back to Home first when it is open: it is pushed, without the menu). */
+async function openTaskList(page: Page): Promise<void> {
+  if ((await page.locator('page-task').count()) > 0) await backToHome(page, 'page-task');
+  else await openFromMenu(page, 'HOME', 'page-home');
+  await page.locator('page-home ion-footer ion-button', { hasText: 'Task' }).click();
+  await expect(page.locator('page-task')).toBeVisible();
+}
+
+/** The new-task form, from the task map's button (which asks the server nothing first). */
+async function openNewTask(page: Page): Promise<void> {
+  const map = page.locator('page-task-location');
+  if ((await map.count()) === 0) {
+    await page.evaluate(() => (location.hash = '#/task-location'));
+    await expect(map).toBeVisible();
+  }
+  await map.locator('.new-task-button').click();
+  await expect(page.locator('page-new-task')).toBeVisible();
+}
+
+/** Closes the new-task form when it is still open (an answered save has closed it). */
+async function closeNewTask(page: Page): Promise<void> {
+  const form = page.locator('page-new-task');
+  if ((await form.count()) > 0) await form.locator('.close-button').click();
+  await expect(form).toHaveCount(0);
+  await expect(page.locator('page-task-location, page-task').first()).toBeVisible();
+}
+
+/** The client form, pushed from Home's floating buttons. */
+async function openClient(page: Page): Promise<void> {
+  await openFromMenu(page, 'HOME', 'page-home');
+  await page.locator('page-home ion-fab > ion-fab-button').click();
+  await page.locator('page-home ion-fab-list ion-fab-button').first().click();
+  await expect(page.locator('page-client')).toBeVisible();
+}
+
+/** Back from the client form when it is still open (an answered save has gone back). */
+async function leaveClient(page: Page): Promise<void> {
+  if ((await page.locator('page-client').count()) > 0) await backToHome(page, 'page-client');
+  await expect(page.locator('page-home')).toBeVisible();
+}
 
 const SCREENS: readonly Screen[] = [
   {
@@ -144,6 +248,157 @@ const SCREENS: readonly Screen[] = [
     open: (page) => openFromMenu(page, 'Att Regularization', 'page-apply-att-regularization'),
     write: submit('page-apply-att-regularization'),
   },
+  // The employee's record lists: loads show nothing; withdrawals show the answer, or nothing on a failure.
+  ...([
+    ['swipes', 'Swipe Log', 'page-swipedata', 'GetSwipeLogsByMonth'],
+    ['processed days', 'Process Data', 'page-processdata', 'GetProcessLogsByMonth'],
+    ['leave summary', 'Leave Summary', 'page-leavesummary', 'GetLeaveSummarryByStaffId', 'ion-select.year-select'],
+    ['leave entries', 'Leave Entries', 'page-leave-entries', 'GetLeaveEntriesByMonth'],
+    ['outdoor entries', 'OutDoor Entries', 'page-out-door-entries', 'GetOutDoorEntriesByMonth'],
+    ['regularisation entries', 'Att-Regularize Entries', 'page-get-att-regularize-list', 'GetAttRegularizeList'],
+    ['holidays', 'Holiday List', 'page-get-holiday-list', 'GetHolidayList', 'ion-select.year-select'],
+    // The manager's lists.
+    ['reportee swipes', 'Reportees Swipe Records', 'page-reportees-swipe-records', 'GetReporteesSwipeRecordDataList'],
+    ['reportee leave entries', 'Reportees Leave Entries', 'page-reportees-leave-entries', 'GetReporteesLeaveEntriesList'],
+    ['reportee outdoor entries', 'Reportees Outdoor Entries', 'page-reportees-outdoor-entries', 'GetReporteesOutDoorEntriesList'],
+    ['reportee processed days', 'Reportees Process Data', 'page-reportees-process-data-records', 'GetReporteesProcessDataList'],
+    ['assigned shifts', 'Assigned Shifts', 'page-view-assign-shif-details', 'GetReporteesShiftRecords'],
+  ] as const).map(([name, item, selector, call, select]): Screen => ({
+    name,
+    user: name.startsWith('reportee') || name === 'assigned shifts' ? 'manager' : 'employee',
+    reads: 1,
+    calls: [call],
+    open: fromMenu(item, selector),
+    goOn: filterLoads(selector, call, select),
+  })),
+  ...([
+    ['leave withdrawal', 'Leave Entries', 'page-leave-entries', 'DeleteAppliedLeaveEntry', 'withdraw-button ion-button', 'employee'],
+    ['outdoor withdrawal', 'OutDoor Entries', 'page-out-door-entries', 'DeleteAppliedOutdoorEntry', 'withdraw-button ion-button', 'employee'],
+    ['regularisation withdrawal', 'Att-Regularize Entries', 'page-get-att-regularize-list', 'DeleteAppliedAttRegularizeEntry', 'withdraw-button ion-button', 'employee'],
+    ['shift deletion', 'Assigned Shifts', 'page-view-assign-shif-details', 'DeleteReporteesStaffShift', '.delete-button', 'manager'],
+  ] as const).map(([name, item, selector, call, button, user]): Screen => ({
+    name,
+    user,
+    reads: 0,
+    calls: [call],
+    open: fromMenu(item, selector, button),
+    write: (page) => page.locator(`${selector} ${button}`).first().click(),
+    message: quietOnFailure,
+  })),
+  {
+    name: 'pending approvals',
+    user: 'manager',
+    reads: 1,
+    calls: ['GetPendingApprovals'],
+    open: fromMenu('Pending Approval', 'page-pending-approvals'),
+    goOn: rangeLoads('page-pending-approvals', 'GetPendingApprovals'),
+  },
+  {
+    name: 'approval decision',
+    user: 'manager',
+    reads: 0,
+    calls: ['ApproveDeclinePendingApprovals'],
+    open: fromMenu('Pending Approval', 'page-pending-approvals', 'ion-card.approval-card'),
+    write: async (page) => {
+      await page.locator('page-pending-approvals ion-card.approval-card ion-checkbox').first().click();
+      await page.locator('page-pending-approvals .decision-button').click();
+      await page.locator('ion-alert button', { hasText: 'Approve' }).click();
+    },
+  },
+  {
+    name: 'reportee list',
+    user: 'manager',
+    reads: 1,
+    calls: ['GetReporteesList'],
+    open: fromMenu('Reportees List', 'page-reportees-list'),
+  },
+  {
+    // The summary is asked for once the reportees have come.
+    name: 'reportee leave summary',
+    user: 'manager',
+    reads: 1,
+    calls: ['GetReporteesList', 'GetLeaveSummarryByStaffId'],
+    open: fromMenu('Reportees Leave Summary', 'page-reportees-leave-summary'),
+    goOn: filterLoads('page-reportees-leave-summary', 'GetLeaveSummarryByStaffId', 'ion-select.year-select'),
+  },
+  {
+    // Without reportees "Apply Shift" sends nothing; the shifts are asked for once the reportees have come.
+    name: 'shift assignment lists',
+    user: 'manager',
+    reads: 1,
+    calls: ['GetReporteesList', 'GetShifts'],
+    open: fromMenu('Assign Shift', 'page-apply-staff-shift'),
+  },
+  {
+    name: 'shift assignment',
+    user: 'manager',
+    reads: 0,
+    calls: ['AssignReporteesShift'],
+    open: async (page) => {
+      await fromMenu('Assign Shift', 'page-apply-staff-shift')(page);
+      await expect(page.locator('page-apply-staff-shift ion-select.shift-select')).toHaveText(/\S/);
+    },
+    write: submit('page-apply-staff-shift'),
+  },
+  // The field screens.
+  {
+    name: 'task list',
+    reads: 1,
+    calls: ['GetTaskDetails'],
+    open: openTaskList,
+    goOn: rangeLoads('page-task', 'GetTaskDetails'),
+  },
+  {
+    name: 'task finish',
+    reads: 0,
+    calls: ['SaveTaskInfo'],
+    open: async (page) => {
+      await openTaskList(page);
+      await expect(page.locator('page-task .finish-button').first()).toBeVisible();
+    },
+    write: (page) => page.locator('page-task .finish-button').first().click(),
+  },
+  {
+    // A failed check opens nothing and says nothing; an answer opens the form or says a task is still open.
+    name: 'pending-task check',
+    reads: 0,
+    calls: ['IsPendingTaskRemaining'],
+    open: openTaskList,
+    write: (page) => page.locator('page-task .add-button').click(),
+    message: (fault) => (fault.fails ? null : undefined),
+    leave: async (page) => {
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await closeNewTask(page);
+    },
+  },
+  {
+    // The new-task form's chain under "Fetching Wait....": position, clients, categories.
+    name: 'new task lists',
+    reads: 1,
+    calls: ['GetClientList', 'GetTaskCategorys'],
+    open: openNewTask,
+    message: (fault) => (fault.fails ? FAILED : null),
+    leave: closeNewTask,
+  },
+  {
+    name: 'new task save',
+    reads: 0,
+    calls: ['SaveTaskInfo'],
+    open: async (page) => {
+      await openNewTask(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+    write: (page) => page.locator('page-new-task .save-button').click(),
+    leave: closeNewTask,
+  },
+  {
+    name: 'client form',
+    reads: 1,
+    calls: ['CurrectionLocationWithPreviousPunch', 'SaveClientMaster'],
+    open: openClient,
+    write: (page) => page.locator('page-client .save-button').click(),
+    leave: leaveClient,
+  },
 ];
 
 /** Page errors and console errors of the app itself (a failed load's own console line is not one). */
@@ -200,6 +455,12 @@ async function lastToast(page: Page): Promise<string> {
   const toast = page.locator('ion-toast').last();
   await expect(toast).toBeVisible();
   return toast.evaluate((t) => String((t as unknown as { message: unknown }).message));
+}
+
+/** Texts on the screen that only a value the screen could not read makes. */
+async function shownJunk(page: Page): Promise<string[]> {
+  const text = await page.locator('ion-app').innerText();
+  return text.match(/Invalid Date|undefined|NaN|\[object Object\]|\bnull\b/g) ?? [];
 }
 
 /** No request address that held a password is left in the page's resource-timing list. */
@@ -303,7 +564,7 @@ test.describe('a server that answers badly', () => {
       test.setTimeout(90_000);
       const problems = watchProblems(page);
       const held: Route[] = [];
-      await signIn(page, USERS.employee);
+      await signIn(page, USERS[screen.user ?? 'employee']);
       for (const fault of FAULTS) {
         await test.step(fault.name, async () => {
           const stop = await answerWith(page, screen.calls, fault, held);
@@ -312,12 +573,16 @@ test.describe('a server that answers badly', () => {
           if (screen.write) {
             await screen.write(page);
             await runOutHeld(page, held, fault, 1);
-            expect(await lastToast(page)).toBe(writeToast(fault));
-          } else {
+          }
+          const message = screen.message ? screen.message(fault) : screen.write ? writeToast(fault) : null;
+          if (message) {
+            expect(await lastToast(page)).toBe(message);
+          } else if (message === null) {
             await page.waitForTimeout(200);
             await expect(page.locator('ion-toast')).toHaveCount(0);
           }
           await expect(page.locator('ion-loading')).toHaveCount(0);
+          expect(await shownJunk(page), fault.name).toEqual([]);
           expect(problems, fault.name).toEqual([]);
           await stop();
           await dismissToasts(page);
@@ -328,8 +593,10 @@ test.describe('a server that answers badly', () => {
       await screen.open(page);
       if (screen.write) {
         await screen.write(page);
-        expect(await lastToast(page)).not.toBe(FAILED);
+        const message = screen.message ? screen.message({ name: 'the real server', fails: false, body: '""' }) : '';
+        if (message !== undefined) expect(await lastToast(page)).not.toBe(FAILED);
       }
+      await screen.goOn?.(page);
       if (screen.calls.includes('ChangePassword')) expect(await passwordAddressesKept(page)).toEqual([]);
       expect(problems).toEqual([]);
     });

@@ -45,6 +45,13 @@ describe('decide', () => {
     );
   });
 
+  it('a stored sign-in answer without a StaffName still sends StaffNameRM, as null', () => {
+    const rows: PendingApprovalRow[] = [{ A: 1, isChecked: true }];
+    expect(JSON.stringify(decide(rows, 'Approve', undefined, ''))).toBe(
+      '[{"A":1,"isChecked":true,"IsApproved":"1","StaffNameRM":null,"ManagerRemarks":""}]',
+    );
+  });
+
   it('gives "[]" when nothing is ticked, and a later decision sets the values again', () => {
     const rows = answer();
     untickAll(rows);

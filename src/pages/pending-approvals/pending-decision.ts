@@ -32,7 +32,8 @@ export function decide(rows: readonly PendingApprovalRow[], decision: Decision, 
   for (const row of rows) {
     if (row.isChecked !== true) continue;
     row.IsApproved = decision === 'Approve' ? '1' : '2';
-    row.StaffNameRM = managerName;
+    // JSON.stringify leaves out an undefined field: a missing name goes as null, so every row keeps its keys.
+    row.StaffNameRM = managerName ?? null;
     row.ManagerRemarks = remarks;
     ticked.push(row);
   }
