@@ -29,12 +29,39 @@ class FakeServer {
   readonly sent: Sent[] = [];
   private readonly answers = new Map<string, string | ((q: URLSearchParams) => string)>();
 
+  private readonly gates = new Map<string, Promise<void>>();
+
   answer(endpoint: string, json: string | ((q: URLSearchParams) => string)): void {
     this.answers.set(endpoint, json);
   }
 
+  /** Holds the answers of the endpoint back until the returned function is called. */
+  hold(endpoint: string): () => void {
+    let release!: () => void;
+    this.gates.set(endpoint, new Promise<void>((resolve) => (release = resolve)));
+    return () => {
+      this.gates.delete(endpoint);
+      release();
+    };
+  }
+
+  /** Checks the loading overlay shown while the endpoint's answer is held back, then lets the answer go. */
+  async expectOverlayWhile(page: Page, endpoint: string, action: () => Promise<unknown>, overlay: string | null): Promise<void> {
+    const release = this.hold(endpoint);
+    const count = this.lines(endpoint).length;
+    await action();
+    await expect.poll(() => this.lines(endpoint).length).toBe(count + 1);
+    if (overlay === null) {
+      await page.waitForTimeout(200);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    } else {
+      await expect(page.locator('ion-loading .loading-content')).toHaveText(overlay);
+    }
+    release();
+  }
+
   async install(page: Page): Promise<void> {
-    await page.route('**/api/MobileAPI/**', (route: Route) => {
+    await page.route('**/api/MobileAPI/**', async (route: Route) => {
       const request = route.request();
       const url = new URL(request.url());
       const endpoint = url.pathname.split('/api/MobileAPI/')[1] ?? '';
@@ -45,6 +72,7 @@ class FakeServer {
         type: request.headers()['content-type'],
       });
       const answer = this.answers.get(endpoint) ?? '[]';
+      await this.gates.get(endpoint);
       return route.fulfill({ status: 200, contentType: 'application/json', body: typeof answer === 'function' ? answer(url.searchParams) : answer });
     });
   }
@@ -246,7 +274,7 @@ test('employee record lists: queries, cards and withdrawals against a foreign se
     ['08 Mar 2021', '08 Mar 2021', 'Leave Type', 'PL', 'Leave Status', 'Full Day', 'Approved By', 'Remarks', 'Status', 'Pending'],
   ];
   expect(await cardLines(leave.locator('ion-card'))).toEqual(leaveCards);
-  await leave.locator('ion-card').nth(0).locator('withdraw-button ion-button').click();
+  await server.expectOverlayWhile(page, 'DeleteAppliedLeaveEntry', () => leave.locator('ion-card').nth(0).locator('withdraw-button ion-button').click(), null);
   await toast(page, 'Leave withdrawn.');
   await leave.locator('ion-card').nth(1).locator('withdraw-button ion-button').click();
   await server.expectLines(page, 'DeleteAppliedLeaveEntry', [
@@ -375,7 +403,7 @@ test('manager screens: queries with the manager scope, decisions, filters, assig
   await expect(alert.locator('input')).toHaveAttribute('placeholder', 'Remarks');
   await expect(alert.locator('button.alert-button')).toHaveText(['Approve', 'Decline']);
   await alert.locator('input').fill('ok & #1 é');
-  await alert.locator('button', { hasText: 'Approve' }).click();
+  await server.expectOverlayWhile(page, 'ApproveDeclinePendingApprovals', () => alert.locator('button', { hasText: 'Approve' }).click(), 'Please Wait....');
   await toast(page, 'Saved & done');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   const mark = (row: string, IsApproved: string, ManagerRemarks: string) => {
@@ -536,7 +564,7 @@ test('manager screens: queries with the manager scope, decisions, filters, assig
   await expect(form.locator('.from-date input')).toHaveValue('2021-03-10');
   await expect(form.locator('.to-date input')).toHaveValue('2021-03-10');
   await expect(form.locator('.submit-button')).toHaveText('Apply Shift');
-  await form.locator('.submit-button').click();
+  await server.expectOverlayWhile(page, 'AssignReporteesShift', () => form.locator('.submit-button').click(), 'Please Wait....');
   await toast(page, 'Shift assigned: Zoë');
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await chooseInSheet(page, form.locator('ion-select.reportee-select'), 'Bob - 8');
@@ -567,7 +595,7 @@ test('manager screens: queries with the manager scope, decisions, filters, assig
   await expectNoJunk(page);
   await chooseInSheet(page, shifts.locator('ion-select.staff-select'), 'Bob - 8');
   await expect(shifts.locator('ion-card')).toHaveCount(1);
-  await shifts.locator('.delete-button').click();
+  await server.expectOverlayWhile(page, 'DeleteReporteesStaffShift', () => shifts.locator('.delete-button').click(), null);
   await toast(page, 'Deleted.');
   await expect(shifts.locator('ion-card')).toHaveCount(2);
   await server.expectLines(page, 'DeleteReporteesStaffShift', [`GET DeleteReporteesStaffShift?StaffShiftId=4294967301&ApiAccountName=${ACCOUNT}`]);
@@ -602,4 +630,145 @@ test('manager screens: queries with the manager scope, decisions, filters, assig
     ['Zoë + Li ( E-1/2 )', 'From Date', '01 Mar 2021', 'To Date', '31 Mar 2021', 'StartTime', '09:00', 'EndTime', '18:00', 'Turno', 'GEN', 'Delete']);
   await openFromMenu(page, /Assign Shift|Asignar turno/, 'page-apply-staff-shift');
   await expect(form.locator('.submit-button')).toHaveText('Apply Shift');
+});
+
+test('field screens: task list, Finish, the pending check, a new task and a new client', async ({ page, context, wire: _wire }) => {
+  test.setTimeout(90_000);
+  await context.grantPermissions(['geolocation'], { origin: ORIGIN });
+  await context.setGeolocation({ latitude: 38.7223, longitude: -9.1393 });
+  const server = await start(page);
+  const LAT = '38.7223';
+  const LNG = '-9.1393';
+  /** The phone's locale date-time text of the fixed clock (en-US). */
+  const LOCAL_NOW = /^3\/10\/2021, 11:30:00\s(PM)$/;
+
+  const pending = `{"TaskEndLongitude":"","TaskEndLattitude":"","TaskTitle":"Fix & test #1","Remarks":"2nd floor / é","TaskEndLocation":null,`
+    + `"CompanyName":"Alfa + Co","ContactNo":"+351 21 000","TotalDurationSpent":null,"TaskStatus":"Pending","StartDateTime":"2021-03-10T21:05:09",`
+    + `"EndDateTime":"2021-03-10T21:05:09","StaffId":4294967297,"TaskId":4294967302,"Extra":{"x":[1,"a&b"]}}`;
+  server.answer('GetTaskDetails', `[${pending},{"TaskStatus":"Completed","StartDateTime":"2021-03-01T08:00:00","EndDateTime":"2021-03-02T17:00:00",`
+    + `"TaskTitle":"Done","TotalDurationSpent":"1 day","TaskEndLattitude":"38.7","TaskEndLongitude":"-9.1","CompanyName":"Beta","ContactNo":123,"TaskEndLocation":"Rua & Co"},`
+    + `{"TaskStatus":"On Hold","StartDateTime":"2021-03-09T10:00:00","EndDateTime":null,"TaskTitle":12.50}]`);
+  server.answer('SaveTaskInfo', '"Task saved & closed"');
+  await page.locator('page-home ion-footer ion-button', { hasText: 'Task' }).click();
+  const tasks = page.locator('page-task');
+  await expect(tasks.locator('ion-title')).toHaveText('Task');
+  await expect(tasks.locator('.task-card')).toHaveCount(3);
+  await server.expectLines(page, 'GetTaskDetails', [`GET GetTaskDetails?StaffId=${STAFF_ID}&FromDate=2021-03-10&ToDate=2021-03-10&ApiAccountName=${ACCOUNT}`]);
+  expect(await cardLines(tasks.locator('.task-card'))).toEqual([
+    ['Mar 10, 2021, 9:05:09 PM', 'Title', 'Fix & test #1', 'Remarks', '2nd floor / é', 'Address', 'Client', 'Alfa + Co', 'Status', 'Pending', 'TimeSpan', 'Start', '2021-03-10T21:05:09', 'Finish'],
+    ['Mar 1, 2021 to Mar 2, 2021', 'Title', 'Done', 'Remarks', 'Address', 'Rua & Co', 'Client', 'Beta', 'Status', 'Completed', 'TimeSpan', '1 day', 'Start', '2021-03-01T08:00:00', 'End', '2021-03-02T17:00:00'],
+    ['Title', '12.5', 'Remarks', 'Address', 'Client', 'Status', 'On Hold', 'TimeSpan', 'Start', '2021-03-09T10:00:00', 'End'],
+  ]);
+  await expect(tasks.locator('.add-button > ion-icon')).toHaveAttribute('name', 'add-circle');
+  await expect(tasks.locator('.filter-button > ion-icon')).toHaveAttribute('name', 'funnel');
+  await expect(tasks.locator('.task-card').nth(1).locator('.call-button > ion-icon')).toHaveAttribute('name', 'call');
+  await expect(tasks.locator('.task-card').nth(1).locator('.compass-button > ion-icon')).toHaveAttribute('name', 'compass');
+  await expectNoJunk(page);
+
+  // Finish: the listed object whole, with the four new values in their places.
+  await server.expectOverlayWhile(page, 'SaveTaskInfo', () => tasks.locator('.finish-button').click(), 'Please Wait....');
+  await toast(page, 'Task saved & closed');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(server.lines('SaveTaskInfo')).toEqual([`POST SaveTaskInfo?ApiAccountName=${ACCOUNT}`]);
+  const finished = server.bodies('SaveTaskInfo')[0]!;
+  const ended = (JSON.parse(finished) as { EndDateTime: string }).EndDateTime;
+  expect(ended).toMatch(LOCAL_NOW);
+  const expected = { ...(JSON.parse(pending) as Record<string, unknown>), EndDateTime: ended, TaskStatus: 'Completed', TaskEndLattitude: LAT, TaskEndLongitude: LNG };
+  expect(finished).toBe(JSON.stringify(expected));
+  await server.expectLines(page, 'GetTaskDetails', Array(2).fill(`GET GetTaskDetails?StaffId=${STAFF_ID}&FromDate=2021-03-10&ToDate=2021-03-10&ApiAccountName=${ACCOUNT}`));
+
+  // The filter: today in both inputs at every opening; the range as chosen.
+  const alert = page.locator('ion-alert');
+  await tasks.locator('.filter-button').click();
+  await expect(alert.locator('.alert-title')).toHaveText('Filter');
+  await expect(alert.locator('input').nth(0)).toHaveValue('2021-03-10');
+  await expect(alert.locator('input').nth(1)).toHaveValue('2021-03-10');
+  await expect(alert.locator('input').nth(0)).toHaveAttribute('placeholder', 'From');
+  await expect(alert.locator('input').nth(1)).toHaveAttribute('placeholder', 'To');
+  await alert.locator('input').nth(0).fill('2021-03-12');
+  await alert.locator('input').nth(1).fill('2021-02-01');
+  await alert.locator('button', { hasText: 'Filter' }).click();
+  await server.expectLines(page, 'GetTaskDetails', [
+    ...Array(2).fill(`GET GetTaskDetails?StaffId=${STAFF_ID}&FromDate=2021-03-10&ToDate=2021-03-10&ApiAccountName=${ACCOUNT}`),
+    `GET GetTaskDetails?StaffId=${STAFF_ID}&FromDate=2021-03-12&ToDate=2021-02-01&ApiAccountName=${ACCOUNT}`,
+  ]);
+
+  // The pending check: a non-empty text is truthy (even "0"); the number 0 opens the form.
+  server.answer('IsPendingTaskRemaining', '"0"');
+  await tasks.locator('.add-button').click();
+  await toast(page, 'Finish Older Task First ! ');
+  await expect(page.locator('page-new-task')).toHaveCount(0);
+  server.answer('IsPendingTaskRemaining', '0');
+  server.answer('GetClientList', '[{"CompanyName":"Alfa + Co","ClientId":4294967303,"Far":1},{"ClientId":"C/2","CompanyName":"Beta & Sons"}]');
+  server.answer('GetTaskCategorys', '[{"TaskCategoryName":"Repair #1","TaskCategoryId":"7"},{"TaskCategoryId":8,"TaskCategoryName":"Audit"}]');
+  server.answer('SaveTaskInfo', '"New task: ok"');
+  await server.expectOverlayWhile(page, 'GetTaskCategorys', () => tasks.locator('.add-button').click(), 'Fetching Wait....');
+  const form = page.locator('page-new-task');
+  await expect(form.locator('ion-title')).toHaveText('New Task');
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  expect(server.lines('IsPendingTaskRemaining')).toEqual(Array(2).fill(`GET IsPendingTaskRemaining?StaffId=${STAFF_ID}&ApiAccountName=${ACCOUNT}`));
+  expect(server.lines('GetClientList')).toEqual([`GET GetClientList?CurrentLongtitude=${LNG}&CurrentLattitude=${LAT}&ApiAccountName=${ACCOUNT}`]);
+  expect(server.lines('GetTaskCategorys')).toEqual([`GET GetTaskCategorys?ApiAccountName=${ACCOUNT}`]);
+  const timing = (await form.locator('.start-time b').textContent()) ?? '';
+  expect(timing).toMatch(LOCAL_NOW);
+  await expect(form.locator('.start-time')).toHaveText(`Start Time - ${timing}`);
+  await chooseInAlert(page, form.locator('ion-select[name=TaskCategoryId]'), 'Repair #1');
+  await chooseInAlert(page, form.locator('ion-select[name=Client]'), 'Beta & Sons');
+  await form.locator('ion-input[name=Title] input').fill('Router & hub');
+  await form.locator('ion-textarea[name=Description] textarea').fill('Floor 2/é');
+  await expect(form.locator('.save-button')).toHaveText('Add Task');
+  await server.expectOverlayWhile(page, 'SaveTaskInfo', () => form.locator('.save-button').click(), 'Please Wait....');
+  await toast(page, 'New task: ok');
+  await expect(form).toHaveCount(0);
+  expect(server.bodies('SaveTaskInfo')[1]).toBe(JSON.stringify({
+    StaffId: 4294967297, StaffOutDoorEntryId: '0', StartDateTime: timing, EndDateTime: timing, ClientId: 'C/2', TaskStartLattitude: LAT,
+    TaskStartLongitude: LNG, TaskStatus: 'Pending', TaskEndLattitude: '', TaskEndLongitude: '', TaskStartLocation: '', TaskEndLocation: '',
+    TaskTitle: 'Router & hub', TaskCategoryId: '7', Remarks: 'Floor 2/é',
+  }));
+  // Closing the form reloads the list with the range in force.
+  await server.expectLines(page, 'GetTaskDetails', [
+    ...Array(2).fill(`GET GetTaskDetails?StaffId=${STAFF_ID}&FromDate=2021-03-10&ToDate=2021-03-10&ApiAccountName=${ACCOUNT}`),
+    ...Array(2).fill(`GET GetTaskDetails?StaffId=${STAFF_ID}&FromDate=2021-03-12&ToDate=2021-02-01&ApiAccountName=${ACCOUNT}`),
+  ]);
+
+  // ---- the client form, pushed from Home
+  server.answer('CurrectionLocationWithPreviousPunch', '[{"Location":"Rua A, 1"},{"Location":"Rua B & C, 2/3","Extra":null}]');
+  server.answer('SaveClientMaster', '"Client added"');
+  await page.locator('page-header .home-button').click();
+  await page.locator('page-home ion-fab > ion-fab-button').click();
+  await page.locator('page-home ion-fab-list ion-fab-button').first().click();
+  const client = page.locator('page-client');
+  await expect(client.locator('ion-title')).toHaveText('Client');
+  const address = client.locator('ion-textarea[name=address] textarea');
+  await expect(address).toHaveValue('Rua B & C, 2/3');
+  expect(server.lines('CurrectionLocationWithPreviousPunch')).toEqual(
+    [`GET CurrectionLocationWithPreviousPunch?UserId=${BIOMETRIC}&Lattitude=${LAT}&Longitude=${LNG}&ApiAccountName=${ACCOUNT}`]);
+  await client.locator('ion-select[name=ClientType]').click();
+  await expect(alert.locator('.alert-radio-label')).toHaveText(['End User', 'Dealer', 'Distributor', 'Supplier', 'Retailer', 'Other']);
+  await alert.locator('.alert-radio-label', { hasText: 'Retailer' }).click();
+  await alert.locator('.alert-button', { hasText: /^ok$/i }).click();
+  await expect(alert).toHaveCount(0);
+  await client.locator('ion-input[name=CompanyName] input').fill('Gamma & Co');
+  await client.locator('ion-input[name=respersonname] input').fill('Zoë');
+  await client.locator('ion-input[name=contactno] input').fill('+351 9');
+  await client.locator('ion-input[name=emailid] input').fill('a+b@c.d');
+  await expect(client.locator('.save-button')).toHaveText('Add Client');
+  await server.expectOverlayWhile(page, 'SaveClientMaster', () => client.locator('.save-button').click(), 'Please Wait....');
+  await toast(page, 'Client added');
+  await expect(client).toHaveCount(0);
+  expect(server.lines('SaveClientMaster')).toEqual([`POST SaveClientMaster?ApiAccountName=${ACCOUNT}`]);
+  expect(server.sent.find((s) => s.url.startsWith('SaveClientMaster?'))!.type).toBe('application/json');
+  expect(server.bodies('SaveClientMaster')[0]).toBe(JSON.stringify({
+    CompanyName: 'Gamma & Co', ResPersonName: 'Zoë', Address: 'Rua B & C, 2/3', ContactNo: '+351 9', EmailId: 'a+b@c.d', Description: '',
+    Longtitude: LNG, Lattitude: LAT, ClientType: 'Retailor',
+  }));
+
+  // ---- in Spanish: the task card labels and the client types follow the language, the status words stay
+  await page.locator('page-home .language-button').click();
+  await page.locator('ion-alert .alert-radio-label', { hasText: 'Spanish' }).click();
+  await page.locator('ion-alert .alert-button', { hasText: /save/i }).click();
+  await page.locator('page-home ion-footer ion-button').filter({ hasText: /Tareas|Task/ }).click();
+  await expect(tasks.locator('.task-card')).toHaveCount(3);
+  expect((await cardLines(tasks.locator('.task-card')))[0]).toEqual(
+    ['Mar 10, 2021, 9:05:09 PM', 'Título', 'Fix & test #1', 'Observaciones', '2nd floor / é', 'Dirección', 'Cliente', 'Alfa + Co', 'Estado', 'Pending', 'Duración', 'Comienzo', '2021-03-10T21:05:09', 'Finalizar']);
 });
