@@ -564,6 +564,12 @@ test('manager screens: queries with the manager scope, decisions, filters, assig
   await expect(form.locator('.from-date input')).toHaveValue('2021-03-10');
   await expect(form.locator('.to-date input')).toHaveValue('2021-03-10');
   await expect(form.locator('.submit-button')).toHaveText('Apply Shift');
+  await expect(form.locator('.form-divider')).toHaveText('Apply Staff Shift');
+  await expect(form.locator('ion-select.reportee-select')).toHaveJSProperty('label', 'Employee');
+  await expect(form.locator('ion-select.shift-select')).toHaveJSProperty('label', 'Shift');
+  await expect(form.locator('.from-date ion-input')).toHaveJSProperty('label', 'From Date');
+  await expect(form.locator('.to-date ion-input')).toHaveJSProperty('label', 'To Date');
+  await expect(form.locator('.from-date ion-button > ion-icon')).toHaveAttribute('name', 'calendar');
   await server.expectOverlayWhile(page, 'AssignReporteesShift', () => form.locator('.submit-button').click(), 'Please Wait....');
   await toast(page, 'Shift assigned: Zoë');
   await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -717,6 +723,10 @@ test('field screens: task list, Finish, the pending check, a new task and a new 
   await form.locator('ion-input[name=Title] input').fill('Router & hub');
   await form.locator('ion-textarea[name=Description] textarea').fill('Floor 2/é');
   await expect(form.locator('.save-button')).toHaveText('Add Task');
+  const labels = async (screen: Locator) => screen.locator('ion-select, ion-input, ion-textarea').evaluateAll((all) => all.map((e) => (e as unknown as { label: string }).label));
+  expect(await labels(form)).toEqual(['Task Category', 'Client', 'Title', 'Description']);
+  await expect(form.locator('ion-item-divider')).toHaveText('Add Task');
+  await expect(form.locator('.client-button > ion-icon')).toHaveAttribute('name', 'person-add');
   await server.expectOverlayWhile(page, 'SaveTaskInfo', () => form.locator('.save-button').click(), 'Please Wait....');
   await toast(page, 'New task: ok');
   await expect(form).toHaveCount(0);
@@ -753,6 +763,8 @@ test('field screens: task list, Finish, the pending check, a new task and a new 
   await client.locator('ion-input[name=contactno] input').fill('+351 9');
   await client.locator('ion-input[name=emailid] input').fill('a+b@c.d');
   await expect(client.locator('.save-button')).toHaveText('Add Client');
+  expect(await labels(client)).toEqual(['Client Type', 'company Name', 'Name', 'Mobile', 'Description', 'Email', 'Address']);
+  await expect(client.locator('ion-item-divider')).toHaveText('Add Client');
   await server.expectOverlayWhile(page, 'SaveClientMaster', () => client.locator('.save-button').click(), 'Please Wait....');
   await toast(page, 'Client added');
   await expect(client).toHaveCount(0);
