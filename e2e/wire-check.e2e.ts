@@ -17,10 +17,11 @@ const BASE = 'http://localhost:8100/demo/api/MobileAPI/';
 /** The account part of the user name below, as the query carries it. */
 const ACCOUNT = 'Acme%20%26%20Co%20%231%2B%C3%A9';
 const USER = { login: 'Acme & Co #1+é/ana', password: 'pa&ss #1' };
-const STAFF_ID = '4294967297';
+/** Beyond 2^53: JSON.parse alone would make it ...992. */
+const STAFF_ID = '9007199254740993';
 const BIOMETRIC = 'B%261%20%23%2B%2F%C3%A9%28x%29';
 /** The manager scope exactly as the sign-in answer holds it: the body of every reportee query. */
-const SCOPE = '{"Extra":"a&b #+/é","ReporteeStaffIds":[4294967298,"8"],"ManagerStaffId":4294967297}';
+const SCOPE = '{"Extra":"a&b #+/é","ReporteeStaffIds":[4294967298,"8"],"ManagerStaffId":9007199254740993}';
 
 interface Sent { method: string; url: string; body: string | null; type: string | undefined }
 
@@ -122,7 +123,7 @@ const MENUS = JSON.stringify([
 
 /** The sign-in answer: fields in another order than usual, an extra one, a large id, codes with specials. */
 const SIGN_IN = `{"Message":"Welcome","IsSuccess":true,"Unknown":{"a":1},"StaffBiometricCode":"B&1 #+/é(x)",`
-  + `"StaffId":4294967297,"StaffCode":"M/12","StaffName":"Ana Ñúñez & Co","StaffImage":null,"EmailAddress":null,`
+  + `"StaffId":9007199254740993,"StaffCode":"M/12","StaffName":"Ana Ñúñez & Co","StaffImage":null,"EmailAddress":null,`
   + `"ContactNumber":"+1 555","Designation":"Lead","DeptCode":"OPS","BranchCode":"LA","IsManager":true,`
   + `"IsFingerPrintAuth":false,"IsCaptureMobilePhoto":false,"ESSOption":${MENUS},"GetReportingManagers":[],`
   + `"ReportingManagers":${SCOPE},"Password":"pa&ss #1"}`;
@@ -258,7 +259,7 @@ test('employee record lists: queries, cards and withdrawals against a foreign se
   // ---- leave entries: code words, ids sent back as received
   const leaveRows = `[{"IsApproved":"2","Remarks":"Family & co","ApprovedBy":"Zoë","LeaveStatus":"0.50","LeaveTypeCode":"CL/2",`
     + `"LeaveToDate":"2021-03-06T00:00:00","LeaveFromDate":"2021-03-01T00:00:00","StaffLeaveEntryId":"L#57 a"},`
-    + `{"StaffLeaveEntryId":57,"LeaveFromDate":"2021-03-05T00:00:00","LeaveToDate":"2021-03-05T00:00:00","LeaveTypeCode":"SL",`
+    + `{"StaffLeaveEntryId":12345678901234567890,"LeaveFromDate":"2021-03-05T00:00:00","LeaveToDate":"2021-03-05T00:00:00","LeaveTypeCode":"SL",`
     + `"LeaveStatus":0.5,"ApprovedBy":null,"Remarks":"","IsApproved":3},`
     + `{"StaffLeaveEntryId":58,"LeaveFromDate":"2021-03-08T00:00:00","LeaveToDate":"2021-03-08T00:00:00","LeaveTypeCode":"PL",`
     + `"LeaveStatus":"1","IsApproved":0}]`;
@@ -279,7 +280,7 @@ test('employee record lists: queries, cards and withdrawals against a foreign se
   await leave.locator('ion-card').nth(1).locator('withdraw-button ion-button').click();
   await server.expectLines(page, 'DeleteAppliedLeaveEntry', [
     `GET DeleteAppliedLeaveEntry?StaffLeaveEntryId=L%2357%20a&ApiAccountName=${ACCOUNT}`,
-    `GET DeleteAppliedLeaveEntry?StaffLeaveEntryId=57&ApiAccountName=${ACCOUNT}`,
+    `GET DeleteAppliedLeaveEntry?StaffLeaveEntryId=12345678901234567890&ApiAccountName=${ACCOUNT}`,
   ]);
   await server.expectLines(page, 'GetLeaveEntriesByMonth', Array(3).fill(`GET GetLeaveEntriesByMonth?Month=03&year=2021&StaffId=${STAFF_ID}&ApiAccountName=${ACCOUNT}`));
 
@@ -377,7 +378,7 @@ test('manager screens: queries with the manager scope, decisions, filters, assig
 
   // ---- pending approvals
   const rowA = `{"Remarks":"Need & go","ToDate":"2021-03-02T17:30:00","FromDate":"2021-03-01T00:05:07","StaffCode":"E/1","StaffName":"Zoë + Li",`
-    + `"LeaveType":"CL #1","IsApproved":0,"Id":4294967298,"Nested":{"a":[1,"x"]}}`;
+    + `"LeaveType":"CL #1","IsApproved":0,"Id":12345678901234567890,"Nested":{"a":[1,"x"]}}`;
   const rowB = `{"LeaveType":"OD","StaffName":"Bob","StaffCode":8,"FromDate":"2021-03-09T08:00:00","ToDate":"2021-03-09T12:00:00","Remarks":null,"StaffNameRM":"old"}`;
   server.answer('GetPendingApprovals', `[${rowA},${rowB}]`);
   server.answer('ApproveDeclinePendingApprovals', '"Saved & done"');
@@ -421,7 +422,9 @@ test('manager screens: queries with the manager scope, decisions, filters, assig
   await alert.locator('button', { hasText: 'Decline' }).click();
   await toast(page, 'Saved & done');
   await expect.poll(() => server.bodies('ApproveDeclinePendingApprovals').length).toBe(2);
-  expect(server.bodies('ApproveDeclinePendingApprovals')[1]).toBe(JSON.stringify([mark(rowA, '2', ''), mark(rowB, '2', '')]));
+  // (JSON.parse here rounds the large id; the app sends it back digit for digit.)
+  expect(server.bodies('ApproveDeclinePendingApprovals')[1]).toBe(
+    JSON.stringify([mark(rowA, '2', ''), mark(rowB, '2', '')]).replace('"Id":12345678901234567000', '"Id":12345678901234567890'));
   // The filter prompt opens on the default window, whatever window is in force.
   await approvals.locator('.filter-button').click();
   await expect(alert.locator('.alert-title')).toHaveText('Filter');
@@ -731,10 +734,10 @@ test('field screens: task list, Finish, the pending check, a new task and a new 
   await toast(page, 'New task: ok');
   await expect(form).toHaveCount(0);
   expect(server.bodies('SaveTaskInfo')[1]).toBe(JSON.stringify({
-    StaffId: 4294967297, StaffOutDoorEntryId: '0', StartDateTime: timing, EndDateTime: timing, ClientId: 'C/2', TaskStartLattitude: LAT,
+    StaffId: 0, StaffOutDoorEntryId: '0', StartDateTime: timing, EndDateTime: timing, ClientId: 'C/2', TaskStartLattitude: LAT,
     TaskStartLongitude: LNG, TaskStatus: 'Pending', TaskEndLattitude: '', TaskEndLongitude: '', TaskStartLocation: '', TaskEndLocation: '',
     TaskTitle: 'Router & hub', TaskCategoryId: '7', Remarks: 'Floor 2/é',
-  }));
+  }).replace('"StaffId":0', `"StaffId":${STAFF_ID}`));
   // Closing the form reloads the list with the range in force.
   await server.expectLines(page, 'GetTaskDetails', [
     ...Array(2).fill(`GET GetTaskDetails?StaffId=${STAFF_ID}&FromDate=2021-03-10&ToDate=2021-03-10&ApiAccountName=${ACCOUNT}`),
