@@ -272,7 +272,7 @@ test('the task map by its link: the map on the position, markers at the panned c
   await page.route(`${ORIGIN}/*.js`, async (route) => {
     const response = await route.fetch();
     const text = await response.text();
-    await route.fulfill({ response, body: text.replace(/MapsKey:(""|``)/, `MapsKey:"${TEST_MAPS_KEY}"`) });
+    await route.fulfill({ response, body: text.replace(/MapsKey:(""|''|``)/, `MapsKey:"${TEST_MAPS_KEY}"`) });
   });
   const scripts: string[] = [];
   await context.route('https://maps.googleapis.com/**', (route) => {

@@ -1,3 +1,4 @@
+import { parseJson } from './device/exact-json';
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 import {
@@ -316,7 +317,7 @@ export class CorvaneApiProvider {
       throw new ApiFailure(`HTTP ${response.status}`, response.status);
     }
     try {
-      return JSON.parse(response.text) as T;
+      return parseJson(response.text) as T;
     } catch {
       throw new ApiFailure('The answer is not JSON');
     }

@@ -1,3 +1,4 @@
+import { isIdValue } from '../../services/device/exact-json';
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
@@ -241,6 +242,6 @@ export class TaskPage implements OnInit {
 
   private staffId(): string | number {
     const id = this.objStaff?.StaffId;
-    return typeof id === 'number' || typeof id === 'string' ? id : '';
+    return isIdValue(id) ? (id as string | number) : '';
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable } from '@angular/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { ExactNumber } from './exact-json';
 import { isDevice } from './platform';
 import { withTimeLimit } from './time-limit';
 
@@ -8,7 +9,7 @@ export const DIALER_TIME_LIMIT_MS = 5000;
 
 /** The "tel:" address of a number: the characters a dialer understands, nothing else. */
 export function telAddress(number: unknown): string {
-  const text = typeof number === 'number' ? String(number) : typeof number === 'string' ? number : '';
+  const text = typeof number === 'number' || number instanceof ExactNumber ? String(number) : typeof number === 'string' ? number : '';
   return 'tel:' + text.replace(/[^0-9+*#,;]/g, '');
 }
 

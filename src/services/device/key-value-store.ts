@@ -1,3 +1,4 @@
+import { parseJson } from './exact-json';
 import { Injectable } from '@angular/core';
 import { Preferences } from '@capacitor/preferences';
 
@@ -26,7 +27,7 @@ export class KeyValueStore {
     const { value } = await Preferences.get({ key });
     if (value === null) return null;
     try {
-      return JSON.parse(value) as T;
+      return parseJson(value) as T;
     } catch {
       return value as unknown as T;
     }

@@ -1,3 +1,4 @@
+import { isIdValue } from '../../services/device/exact-json';
 import { IdValue, ReportingManager } from '../../services/api-types';
 import { receivedList } from '../received-list';
 import { receivedText } from '../received-text';
@@ -12,7 +13,7 @@ export type ApproverChoice = '' | readonly IdValue[];
 export function receivedApprovers(stored: unknown): ReportingManager[] | null {
   if (!Array.isArray(stored)) return null;
   return receivedList<ReportingManager>(stored).filter(
-    (manager) => typeof manager.StaffId === 'string' || typeof manager.StaffId === 'number',
+    (manager) => isIdValue(manager.StaffId),
   );
 }
 
