@@ -2,7 +2,8 @@ import { test as base, expect, type Page, type Request } from '@playwright/test'
 
 /** The host the demo build uses for a domain typed without a dot. */
 export const DEFAULT_SERVER_HOST = 'localhost:8100';
-export const PORT = Number(process.env['E2E_PORT'] ?? 8123);
+/** This worker's demo server: the configured port plus the worker's parallel index (see playwright.config.ts). */
+export const PORT = Number(process.env['E2E_PORT'] ?? 8123) + Number(process.env['TEST_PARALLEL_INDEX'] ?? 0);
 export const ORIGIN = `http://localhost:${PORT}`;
 
 /** Demo sign-ins from demo-server/fixture.json. */
@@ -25,6 +26,7 @@ export interface Wire {
 }
 
 export const test = base.extend<{ wire: Wire }>({
+  baseURL: async ({}, use) => use(ORIGIN),
   wire: async ({ page }, use) => {
     const wire: Wire = { api: [], failed: [], consoleErrors: [], consoleLines: [] };
     // The demo build's default server host is on port 8100; send it to the server under test.
