@@ -23,7 +23,8 @@ export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<s
       log.push(`${name} ${describe(...args)}`.trim());
       const answer = answers[name];
       if (answer instanceof Error) throw answer;
-      return answer;
+      // A fresh copy each time, as a parsed answer is: a screen that changes a listed record changes no other test's.
+      return answer === undefined ? undefined : JSON.parse(JSON.stringify(answer));
     });
   const posted: string[] = [];
   const api = {
@@ -45,11 +46,17 @@ export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<s
     create: vi.fn(async ({ message }: { message: string }) => ({ present: async () => (open++, log.push(`overlay ${message}`)) })),
     getTop: vi.fn(async () => (open > 0 ? { dismiss: async () => (open--, log.push('overlay closed')) } : undefined)),
   };
+  // Alerts as the user meets them: each presented one is logged with the options it was made with.
+  const alerts = {
+    create: vi.fn(async (options: Record<string, unknown>) => ({
+      present: vi.fn(async () => log.push(`alert ${JSON.stringify(options)}`)),
+    })),
+  };
   const modalClosings: { role?: string }[] = [];
   const modals = {
     open: vi.fn(async (page: string) => (log.push(`modal ${page}`), modalClosings.shift() ?? {})),
   };
-  return { log, store, position, api, posted, loading, modals, modalClosings, overlaysOpen: () => open };
+  return { log, store, position, api, posted, loading, alerts, modals, modalClosings, overlaysOpen: () => open };
 }
 
 /** Lets every pending promise chain run. */
