@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { Fix } from '../../services/device/position';
 
-/** The server, the phone services and the overlays of the task screens, faked; `log` records what happened, in order. */
+/** The server, the phone services and the overlays of the task screens and the client form, faked; `log` records what happened, in order. */
 export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<string, unknown> } = {}) {
   const log: string[] = [];
   const stored: Record<string, unknown> = { Staff: { StaffId: 7, StaffBiometricCode: '1007' }, ServerURL: 'http://demo', ApiAccountName: 'acme' };
@@ -38,6 +38,14 @@ export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<s
       const answer = answers['SaveTask'];
       if (answer instanceof Error) throw answer;
       return answer ?? 'Task saved successfully.';
+    }),
+    GetCurrectionLocationWithPreviousPunch: call('GetCurrectionLocationWithPreviousPunch', (_b, user, lat, lng) => `${String(user)} ${String(lat)} ${String(lng)}`),
+    SaveClient: vi.fn(async (_b: string, body: unknown) => {
+      log.push('SaveClient');
+      posted.push(JSON.stringify(body));
+      const answer = answers['SaveClient'];
+      if (answer instanceof Error) throw answer;
+      return answer ?? 'Client saved successfully.';
     }),
     MessageBox: vi.fn((text: unknown) => log.push(`toast ${String(text)}`)),
   };
