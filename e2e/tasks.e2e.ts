@@ -319,7 +319,7 @@ test('the task map by its link: the map on the position, markers at the panned c
   expect(calls(wire, 'IsPendingTaskRemaining')).toHaveLength(0);
 });
 
-test('without a maps key the task map has no map, "Add Marker" does nothing and the new-task form still opens', async ({ page, context, wire }) => {
+test('without a maps key the task map has no map, "Add Marker" does nothing, the new-task form still opens, and Home closes its modals', async ({ page, context, wire }) => {
   await allowPosition(context);
   const scripts: string[] = [];
   await context.route('https://maps.googleapis.com/**', (route) => {
@@ -343,5 +343,18 @@ test('without a maps key the task map has no map, "Add Marker" does nothing and 
   await form.locator('.close-button').click();
   await expect(form).toHaveCount(0);
   await expect(screen).toBeVisible();
+
+  // The client form over the new-task form: its home button closes both modals, and Home is the only screen.
+  await nextCall(page, 'GetClientList', () => screen.locator('.new-task-button').click());
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await nextCall(page, 'CurrectionLocationWithPreviousPunch', () => form.locator('.client-button').click());
+  const client = page.locator('page-client');
+  await expect(page.locator('ion-modal')).toHaveCount(2);
+  await client.locator('.home-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen).toHaveCount(0);
+  expect(await page.locator('ion-nav').evaluate((n) => (n as unknown as { getLength(): Promise<number> }).getLength())).toBe(1);
+  expect(calls(wire, 'GetClientList')).toHaveLength(2);
   expect(wire.consoleErrors).toEqual([]);
 });
