@@ -73,6 +73,14 @@ describe('the dialer', () => {
       expect(frames()).toEqual([]);
     });
 
+    it('opens the address through the app launcher plugin itself', async () => {
+      vi.useRealTimers();
+      // The plugin's own stand-in outside a phone opens the address as a new window.
+      const open = vi.spyOn(window, 'open').mockReturnValue(null);
+      await expect(dialer.openUrl('tel:*31%235550122')).resolves.toEqual({ completed: true });
+      expect(open.mock.calls).toEqual([['tel:*31%235550122', '_blank']]);
+    });
+
     it('rejects when no app took the address', async () => {
       vi.spyOn(dialer, 'openUrl').mockResolvedValue({ completed: false });
       await expect(dialer.call('5550122')).rejects.toThrow('No app can call 5550122.');
