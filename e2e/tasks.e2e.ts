@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { BrowserContext, Locator, Page, Request } from '@playwright/test';
-import { apiCall, demoState, expect, ORIGIN, signIn, test, USERS, type Wire } from './fixtures';
+import { apiCall, DEFAULT_SERVER_HOST, demoState, expect, ORIGIN, signIn, test, USERS, type Wire } from './fixtures';
 
 /** The fix the browser reports, and its coordinates as the records carry them. */
 const HERE = { latitude: 38.7196, longitude: -9.144 };
@@ -81,6 +81,13 @@ test('the task list: cards by status, the pending check, the date filter, routes
   await allowPosition(context);
   await context.route('https://www.google.com/maps/**', (route) => route.fulfill({ contentType: 'text/html', body: '<title>route</title>' }));
   await fakeDialer(page);
+  // The finished tasks' client answers the phone through a service code: "#" and the blank must reach the dialer.
+  await page.route((url) => url.pathname.endsWith('/api/MobileAPI/GetTaskDetails'), async (route) => {
+    const response = await route.fetch({ url: route.request().url().replace(`http://${DEFAULT_SERVER_HOST}`, ORIGIN) });
+    const tasks = (await response.json()) as Record<string, unknown>[];
+    for (const task of tasks) if (task['TaskStatus'] === 'Completed') task['ContactNo'] = '*31#555 0122';
+    await route.fulfill({ response, json: tasks });
+  });
   await signIn(page, USERS.employee);
   const screen = await openTaskList(page, wire);
   const cards = screen.locator('.task-card');
@@ -105,9 +112,9 @@ test('the task list: cards by status, the pending check, the date filter, routes
   await expectToast(page, 'Finish Older Task First ! ');
   await expect(page.locator('page-new-task')).toHaveCount(0);
 
-  // The call button hands the client's number to the dialer (the test's stand-in for the system's), the list stays.
+  // The call button hands the client's whole number to the dialer (the test's stand-in for the system's), the list stays.
   await done.locator('.call-button').click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { dialed?: string }).dialed)).toBe('tel:+351213000102');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { dialed?: string }).dialed)).toBe('tel:*31%23555%200122');
   await expect.poll(() => wire.consoleLines).toContain('Launched dialer!');
   await expect(cards).toHaveCount(2);
 
@@ -135,7 +142,7 @@ test('the task list: cards by status, the pending check, the date filter, routes
   expect(calls(wire, 'GetTaskDetails')).toHaveLength(2);
 
   // Finish posts the listed task whole, with the finish time, "Completed" and the opening position in place.
-  const listed = (await (await page.request.get(ranged.url())).json()) as Record<string, unknown>[];
+  const listed = (await (await page.request.get(ranged.url().replace(`http://${DEFAULT_SERVER_HOST}`, ORIGIN))).json()) as Record<string, unknown>[];
   const task = listed.find((t) => t['TaskStatus'] === 'Pending')!;
   await context.setGeolocation({ latitude: 40.1, longitude: -8.2 });
   const reloaded = page.waitForRequest((r) => apiCall(r).endpoint === 'GetTaskDetails' && calls(wire, 'GetTaskDetails').length >= 3);
@@ -312,7 +319,7 @@ test('the task map by its link: the map on the position, markers at the panned c
   expect(calls(wire, 'IsPendingTaskRemaining')).toHaveLength(0);
 });
 
-test('without a maps key the task map has no map, "Add Marker" does nothing and the new-task form still opens', async ({ page, context, wire }) => {
+test('without a maps key the task map has no map, "Add Marker" does nothing, the new-task form still opens, and Home closes its modals', async ({ page, context, wire }) => {
   await allowPosition(context);
   const scripts: string[] = [];
   await context.route('https://maps.googleapis.com/**', (route) => {
@@ -336,5 +343,18 @@ test('without a maps key the task map has no map, "Add Marker" does nothing and 
   await form.locator('.close-button').click();
   await expect(form).toHaveCount(0);
   await expect(screen).toBeVisible();
+
+  // The client form over the new-task form: its home button closes both modals, and Home is the only screen.
+  await nextCall(page, 'GetClientList', () => screen.locator('.new-task-button').click());
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await nextCall(page, 'CurrectionLocationWithPreviousPunch', () => form.locator('.client-button').click());
+  const client = page.locator('page-client');
+  await expect(page.locator('ion-modal')).toHaveCount(2);
+  await client.locator('.home-button').click();
+  await expect(page.locator('page-home')).toBeVisible();
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+  await expect(screen).toHaveCount(0);
+  expect(await page.locator('ion-nav').evaluate((n) => (n as unknown as { getLength(): Promise<number> }).getLength())).toBe(1);
+  expect(calls(wire, 'GetClientList')).toHaveLength(2);
   expect(wire.consoleErrors).toEqual([]);
 });

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { Fix } from '../../services/device/position';
 
-/** The server, the phone services and the overlays of the task screens, faked; `log` records what happened, in order. */
+/** The server, the phone services and the overlays of the task screens and the client form, faked; `log` records what happened, in order. */
 export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<string, unknown> } = {}) {
   const log: string[] = [];
   const stored: Record<string, unknown> = { Staff: { StaffId: 7, StaffBiometricCode: '1007' }, ServerURL: 'http://demo', ApiAccountName: 'acme' };
@@ -23,7 +23,8 @@ export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<s
       log.push(`${name} ${describe(...args)}`.trim());
       const answer = answers[name];
       if (answer instanceof Error) throw answer;
-      return answer;
+      // A fresh copy each time, as a parsed answer is: a screen that changes a listed record changes no other test's.
+      return answer === undefined ? undefined : JSON.parse(JSON.stringify(answer));
     });
   const posted: string[] = [];
   const api = {
@@ -38,6 +39,14 @@ export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<s
       if (answer instanceof Error) throw answer;
       return answer ?? 'Task saved successfully.';
     }),
+    GetCurrectionLocationWithPreviousPunch: call('GetCurrectionLocationWithPreviousPunch', (_b, user, lat, lng) => `${String(user)} ${String(lat)} ${String(lng)}`),
+    SaveClient: vi.fn(async (_b: string, body: unknown) => {
+      log.push('SaveClient');
+      posted.push(JSON.stringify(body));
+      const answer = answers['SaveClient'];
+      if (answer instanceof Error) throw answer;
+      return answer ?? 'Client saved successfully.';
+    }),
     MessageBox: vi.fn((text: unknown) => log.push(`toast ${String(text)}`)),
   };
   let open = 0;
@@ -45,11 +54,17 @@ export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<s
     create: vi.fn(async ({ message }: { message: string }) => ({ present: async () => (open++, log.push(`overlay ${message}`)) })),
     getTop: vi.fn(async () => (open > 0 ? { dismiss: async () => (open--, log.push('overlay closed')) } : undefined)),
   };
+  // Alerts as the user meets them: each presented one is logged with the options it was made with.
+  const alerts = {
+    create: vi.fn(async (options: Record<string, unknown>) => ({
+      present: vi.fn(async () => log.push(`alert ${JSON.stringify(options)}`)),
+    })),
+  };
   const modalClosings: { role?: string }[] = [];
   const modals = {
     open: vi.fn(async (page: string) => (log.push(`modal ${page}`), modalClosings.shift() ?? {})),
   };
-  return { log, store, position, api, posted, loading, modals, modalClosings, overlaysOpen: () => open };
+  return { log, store, position, api, posted, loading, alerts, modals, modalClosings, overlaysOpen: () => open };
 }
 
 /** Lets every pending promise chain run. */

@@ -2,8 +2,11 @@ import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideTranslateService } from '@ngx-translate/core';
+import { Capacitor } from '@capacitor/core';
+import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import es from '../../assets/i18n/es.json';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
+import { DialerProvider } from '../../services/device/dialer';
 import { KeyValueStore } from '../../services/device/key-value-store';
 import { PositionProvider } from '../../services/device/position';
 import { PageModal } from '../../shared/page-modal';
@@ -13,7 +16,7 @@ import { settle, taskScreenFakes } from './task-page-fakes';
 
 const PENDING = { TaskId: 9, TaskStatus: 'Pending', StartDateTime: '2026-12-28T09:30:00', EndDateTime: '2026-12-28T09:30:00', TaskEndLattitude: '' };
 
-function setUp(options: Parameters<typeof taskScreenFakes>[0] = {}) {
+function setUp(options: Parameters<typeof taskScreenFakes>[0] & { language?: string } = {}) {
   const fakes = taskScreenFakes({ ...options, answers: { GeTaskList: [PENDING], ...options.answers } });
   TestBed.configureTestingModule({
     providers: [
@@ -23,13 +26,18 @@ function setUp(options: Parameters<typeof taskScreenFakes>[0] = {}) {
       { provide: PositionProvider, useValue: fakes.position },
       { provide: CorvaneApiProvider, useValue: fakes.api },
       { provide: LoadingController, useValue: fakes.loading },
-      { provide: AlertController, useValue: { create: vi.fn() } },
+      { provide: AlertController, useValue: fakes.alerts },
       { provide: PageModal, useValue: fakes.modals },
     ],
   });
+  if (options.language === 'es') {
+    const translate = TestBed.inject(TranslateService);
+    translate.setTranslation('es', es);
+    translate.use('es');
+  }
   const fixture = TestBed.createComponent(TaskPage);
   fixture.detectChanges();
-  return { ...fakes, page: fixture.componentInstance };
+  return { ...fakes, fixture, page: fixture.componentInstance };
 }
 
 afterEach(() => TestBed.resetTestingModule());
@@ -101,5 +109,105 @@ describe('the task list', () => {
     first([{ TaskTitle: 'first' }]);
     await older;
     expect(page.Task()).toEqual([{ TaskTitle: 'second' }]);
+  });
+});
+
+describe('the task card header', () => {
+  const COMPLETED = { ...PENDING, TaskStatus: 'Completed', EndDateTime: '2026-12-29T10:35:00' };
+
+  it('names the months in English while another language is current', async () => {
+    const { fixture } = setUp({ language: 'es', answers: { GeTaskList: [PENDING, COMPLETED] } });
+    await settle();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    const text = (selector: string) => Array.from(element.querySelectorAll(selector), (e) => (e.textContent ?? '').trim());
+    expect(text('.task-row .label').slice(0, 2)).toEqual(['Título', 'Observaciones']);
+    expect(text('.task-head')).toEqual(['Dec 28, 2026, 9:30:00 AM', 'Dec 28, 2026 to Dec 29, 2026']);
+  });
+});
+
+describe('the call button', () => {
+  const COMPLETED = { ...PENDING, TaskStatus: 'Completed' };
+  const frames = () => Array.from(document.querySelectorAll('iframe'), (f) => f.getAttribute('src'));
+  let diagnostics: ReturnType<typeof vi.spyOn>;
+
+  beforeEach(() => (diagnostics = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    for (const frame of document.querySelectorAll('iframe')) frame.remove();
+  });
+
+  /** The page after its opening, with the log of what the user saw cleared. */
+  async function opened() {
+    const fakes = setUp({ answers: { GeTaskList: [COMPLETED] } });
+    await settle();
+    fakes.log.length = 0;
+    diagnostics.mockClear();
+    return fakes;
+  }
+
+  it.each([
+    ['*31#5550122', 'tel:*31%235550122'],
+    ['1-800-FLOWERS', 'tel:1-800-FLOWERS'],
+    ['+1 (555) 012-2', 'tel:+1%20(555)%20012-2'],
+    [5550133, 'tel:5550133'],
+  ])('hands %j to the dialer whole, as %j', async (number, address) => {
+    const { page, log } = await opened();
+    page.CallNumber(number);
+    await settle();
+    expect(frames()).toEqual([address]);
+    expect(diagnostics.mock.calls).toEqual([['Launched dialer!']]);
+    expect(log).toEqual([]);
+  });
+
+  it.each([[null], ['']])('opens nothing for %j: the failure goes to the diagnostics only, and the next call goes through', async (number) => {
+    const { page, log, overlaysOpen } = await opened();
+    page.CallNumber(number);
+    await settle();
+    expect(frames()).toEqual([]);
+    expect(diagnostics.mock.calls).toEqual([['Error launching dialer', 'There is no number to call.']]);
+    expect(log).toEqual([]);
+    expect(overlaysOpen()).toBe(0);
+    page.CallNumber('5550122');
+    await settle();
+    expect(frames()).toEqual(['tel:5550122']);
+  });
+
+  it('on a phone writes a dialer that took nothing to the diagnostics only', async () => {
+    vi.spyOn(Capacitor, 'isNativePlatform').mockReturnValue(true);
+    const { page, log } = await opened();
+    const launcher = vi.spyOn(TestBed.inject(DialerProvider), 'openUrl').mockResolvedValue({ completed: false });
+    page.CallNumber('*31#5550122');
+    await settle();
+    expect(launcher.mock.calls).toEqual([['tel:*31%235550122']]);
+    expect(diagnostics.mock.calls).toEqual([['Error launching dialer', 'No app can call *31%235550122.']]);
+    expect(log).toEqual([]);
+  });
+});
+
+describe('the compass button', () => {
+  const FINISHED = { ...PENDING, TaskStatus: 'Completed', TaskEndLattitude: '38.7118', TaskEndLongitude: '-9.128' };
+  afterEach(() => vi.restoreAllMocks());
+
+  it.each([
+    ['the task has no end position', { ...FINISHED, TaskEndLattitude: '' }, {}, 'Destination must be a valid position: the task has no end position.'],
+    ['the browser blocks the route', FINISHED, null, 'The navigation app could not be opened.'],
+  ])('shows the launcher\'s error in a plain alert when %s', async (_case, task, opened, message) => {
+    const { page, log } = setUp();
+    await settle();
+    vi.spyOn(window, 'open').mockReturnValue(opened as Window | null);
+    log.length = 0;
+    await page.GetDirection(task);
+    expect(log).toEqual([`alert ${JSON.stringify({ message, buttons: ['OK'] })}`]);
+  });
+
+  it('shows nothing more once the route is open', async () => {
+    const { page, log } = setUp();
+    await settle();
+    const open = vi.spyOn(window, 'open').mockReturnValue({} as Window);
+    log.length = 0;
+    await page.GetDirection(FINISHED);
+    expect(open.mock.calls).toEqual([['https://www.google.com/maps/dir/?api=1&origin=38.7196,-9.144&destination=38.7118,-9.128', '_blank']]);
+    expect(log).toEqual([]);
   });
 });

@@ -1,7 +1,6 @@
-import { telAddress } from './dialer';
 import { directionsAddress, leadingNumber } from './navigation-app';
 
-describe('navigation app and dialer addresses', () => {
+describe('navigation app addresses', () => {
   it.each([
     ['38.7196', 38.7196], ['-9.144abc', -9.144], [' 12', 12], ['', Number.NaN], [null, Number.NaN], [7.5, 7.5],
   ])('reads the leading number of %j as %s', (text, number) => {
@@ -22,12 +21,5 @@ describe('navigation app and dialer addresses', () => {
 
   it.each([[Number.NaN, 2], [1, Number.NaN], [91, 0], [0, 181]])('refuses the destination %s,%s', (latitude, longitude) => {
     expect(() => directionsAddress({ latitude: 1, longitude: 2 }, { latitude, longitude })).toThrow(/Destination must be a valid position/);
-  });
-
-  it.each([
-    ['+351 213 000 101', 'tel:+351213000101'], ['(021) 555-01#2', 'tel:02155501#2'], [213000101, 'tel:213000101'],
-    ['javascript:alert(1)', 'tel:1'], [null, 'tel:'],
-  ])('dials %j through %j', (number, address) => {
-    expect(telAddress(number)).toBe(address);
   });
 });
