@@ -1,13 +1,15 @@
 import { Type } from '@angular/core';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ApplyStaffShiftPage } from './apply-staff-shift/apply-staff-shift';
 import { DECISION_TITLE, PendingApprovalsPage } from './pending-approvals/pending-approvals';
 import { ReporteesLeaveEntriesPage } from './reportees-leave-entries/reportees-leave-entries';
 import { ReporteesLeaveSummaryPage } from './reportees-leave-summary/reportees-leave-summary';
+import { ReporteesListPage } from './reportees-list/reportees-list';
 import { ReporteesOutdoorEntriesPage } from './reportees-outdoor-entries/reportees-outdoor-entries';
 import { ReporteesProcessDataRecordsPage } from './reportees-process-data-records/reportees-process-data-records';
 import { ReporteesSwipeRecordsPage } from './reportees-swipe-records/reportees-swipe-records';
 import { ViewAssignShifDetailsPage } from './view-assign-shif-details/view-assign-shif-details';
+import { BuildSettings } from '../services/build-settings';
 import { ReceivedRow } from '../shared/received-list';
 import { ReporteeRecordListPage } from '../shared/reportee-records/reportee-record-list';
 import { SCOPE, createManagerScreen, deferred, settle } from '../shared/reportee-records/reportee-fakes';
@@ -121,6 +123,38 @@ describe('the reportee record-list pattern', () => {
   });
 });
 
+describe('the reportee list', () => {
+  it('shows the fallback photo for a missing photo and for one that fails to load, and stops there', async () => {
+    const { screen, fixture } = createManagerScreen(ReporteesListPage, {
+      GetReporteesList: async () => [
+        { StaffName: 'Ann', ReporteeImage: 'http://photos.example/ann.jpg' },
+        { StaffName: 'Bo', ReporteeImage: ' ' },
+        { StaffName: 'Cy', ReporteeImage: 'data:image/png;base64,iVBORw0KGgo=' },
+      ],
+    }, { render: true });
+    await screen.opened;
+    await fixture!.whenStable();
+    const photos = [...(fixture!.nativeElement as HTMLElement).querySelectorAll('ion-thumbnail img')] as HTMLImageElement[];
+    const fallback = BuildSettings.FallbackStaffPhotoUrl;
+    expect(photos.map((img) => img.src)).toEqual(['http://photos.example/ann.jpg', fallback, 'data:image/png;base64,iVBORw0KGgo=']);
+
+    const changes: string[] = [];
+    const watch = new MutationObserver((records) => changes.push(...records.map((r) => `photo ${photos.indexOf(r.target as HTMLImageElement)}`)));
+    for (const img of photos) watch.observe(img, { attributeFilter: ['src'] });
+    photos[0].dispatchEvent(new Event('error'));
+    await fixture!.whenStable();
+    expect(photos.map((img) => img.src)).toEqual([fallback, fallback, 'data:image/png;base64,iVBORw0KGgo=']);
+
+    // The fallback photo failing too is left as it is: setting it again would only fail again.
+    photos[0].dispatchEvent(new Event('error'));
+    photos[1].dispatchEvent(new Event('error'));
+    await fixture!.whenStable();
+    await settle();
+    expect(changes).toEqual(['photo 0']);
+    watch.disconnect();
+  });
+});
+
 describe('the reportee leave summary', () => {
   const REPORTEES = [{ StaffId: 7, StaffName: 'John', StaffCode: 'E007' }, { StaffId: '31', StaffName: 'Ann', StaffCode: 'E031' }];
 
@@ -221,6 +255,48 @@ describe('the shift assignment', () => {
     ]);
     expect(fakes.toasts).toEqual(['Shift NGT assigned.', 'Shift NGT assigned.']);
     expect(fakes.openOverlays()).toBe(0);
+  });
+
+  it('writes a picked day into the field tapped as local "YYYY-MM-DD", keeps it on a cancel, and sends To before From unchanged', async () => {
+    const { screen, fakes, fixture } = createManagerScreen(ApplyStaffShiftPage, {
+      GetReporteesList: async () => [{ StaffId: 12, StaffCode: 'E104', StaffName: 'Rui' }],
+      GetShifts: async () => [{ ShiftId: 4, ShiftCode: 'NGT' }],
+      AssignReporteesShift: async () => 'Shift NGT assigned.',
+    }, { render: true });
+    await screen.opened;
+    const page: HTMLElement = fixture!.nativeElement;
+    const tap = async (selector: string) => {
+      page.querySelector<HTMLElement>(selector)!.click();
+      await settle();
+      await fixture!.whenStable();
+    };
+    const shown = (field: string) => (page.querySelector(`.${field} ion-input`) as unknown as { value: string }).value;
+    const log = vi.spyOn(console, 'log');
+
+    // Each field opens the picker from its text and from its calendar button. The moments lie just
+    // before and just after midnight, so a day read in UTC would be another day.
+    for (const [fromTap, toTap, from, to, sentFrom, sentTo] of [
+      ['ion-input', 'ion-button', new Date(2026, 2, 9, 23, 45), new Date(2026, 2, 5, 0, 15), '2026-03-09', '2026-03-05'],
+      ['ion-button', 'ion-input', new Date(2027, 0, 1, 0, 5), new Date(2026, 11, 31, 23, 55), '2027-01-01', '2026-12-31'],
+    ] as const) {
+      fakes.picks.push(from, to);
+      await tap(`.from-date ${fromTap}`);
+      await tap(`.to-date ${toTap}`);
+      expect([screen.FromDate(), screen.ToDate()]).toEqual([sentFrom, sentTo]);
+      expect([shown('from-date'), shown('to-date')]).toEqual([sentFrom, sentTo]);
+
+      fakes.picks.push('cancel', 'cancel');
+      await tap('.from-date ion-button');
+      await tap('.to-date ion-input');
+      expect([screen.FromDate(), screen.ToDate()]).toEqual([sentFrom, sentTo]);
+
+      await screen.SubmitLeave();
+      expect(fakes.calls.at(-1)!.args).toEqual(['http://server/demo', 12, 'E104', 4, sentFrom, sentTo, 'demo']);
+    }
+    expect(fakes.pickerModes).toEqual(Array(8).fill('date'));
+    expect(log).toHaveBeenCalledWith('Error occurred while getting date: cancelled');
+    expect(fakes.toasts).toEqual(['Shift NGT assigned.', 'Shift NGT assigned.']);
+    log.mockRestore();
   });
 
   it('asks for no shifts when the reportee list fails, and sends ShiftId "" when the shift list fails', async () => {

@@ -1,10 +1,11 @@
 import { Type, provideZonelessChangeDetection } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { provideTranslateService } from '@ngx-translate/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { LoggedInStaff } from '../../services/api-types';
 import { CorvaneApiProvider } from '../../services/corvane-api-provider';
-import { DatePicker, PickerCancelled } from '../../services/device/date-picker';
+import { DatePicker, PickerCancelled, PickerMode } from '../../services/device/date-picker';
 import { KeyValueStore } from '../../services/device/key-value-store';
 import { DateRange, DateRangePrompt } from '../date-range-prompt';
 
@@ -48,13 +49,26 @@ export interface ManagerFakes {
   ranges: (DateRange | null)[];
   /** The defaults each opening of the date-range prompt was given. */
   promptDefaults: DateRange[];
+  /** What the next openings of the date picker give: a moment, or "cancel" (also when nothing is left). */
+  picks: (Date | 'cancel')[];
+  /** The mode of each opening of the date picker. */
+  pickerModes: PickerMode[];
 }
 
-/** Builds a screen with the fakes in place; the answers not given fail the call. */
-export function createManagerScreen<T>(type: Type<T>, answers: Record<string, Answer>): { screen: T; fakes: ManagerFakes } {
+/**
+ * Builds a screen with the fakes in place; the answers not given fail the call. With `render` the
+ * screen is created with its template (and opened, as Angular does) and `fixture` is set.
+ */
+export function createManagerScreen<T>(
+  type: Type<T>,
+  answers: Record<string, Answer>,
+  options: { render?: boolean } = {},
+): { screen: T; fakes: ManagerFakes; fixture?: ComponentFixture<T> } {
   const alerts: FakeAlert[] = [];
   const ranges: (DateRange | null)[] = [];
   const promptDefaults: DateRange[] = [];
+  const picks: (Date | 'cancel')[] = [];
+  const pickerModes: PickerMode[] = [];
   const stored: Record<string, unknown> = { Staff: MARIA, ServerURL: 'http://server/demo', ApiAccountName: 'demo' };
   const calls: ManagerFakes['calls'] = [];
   const toasts: unknown[] = [];
@@ -75,9 +89,20 @@ export function createManagerScreen<T>(type: Type<T>, answers: Record<string, An
   TestBed.configureTestingModule({
     providers: [
       provideZonelessChangeDetection(),
+      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
       { provide: CorvaneApiProvider, useValue: api },
       { provide: KeyValueStore, useValue: { get: async (key: string) => (key in stored ? stored[key] : null) } },
-      { provide: DatePicker, useValue: { pick: async () => Promise.reject(new PickerCancelled()) } },
+      {
+        provide: DatePicker,
+        useValue: {
+          pick: async (mode: PickerMode) => {
+            pickerModes.push(mode);
+            const next = picks.shift() ?? 'cancel';
+            if (next === 'cancel') throw new PickerCancelled();
+            return next;
+          },
+        },
+      },
       {
         provide: DateRangePrompt,
         useValue: {
@@ -112,11 +137,15 @@ export function createManagerScreen<T>(type: Type<T>, answers: Record<string, An
       },
     ],
   });
-  const screen = TestBed.runInInjectionContext(() => new type());
+  const fixture = options.render ? TestBed.createComponent(type) : undefined;
+  fixture?.detectChanges();
+  const screen = fixture ? fixture.componentInstance : TestBed.runInInjectionContext(() => new type());
   return {
     screen,
+    fixture,
     fakes: {
       calls, toasts, openOverlays: () => overlays, operations: () => calls.map((c) => c.operation), alerts, ranges, promptDefaults,
+      picks, pickerModes,
     },
   };
 }
