@@ -1,7 +1,7 @@
 import { Type } from '@angular/core';
 import { describe, expect, it, vi } from 'vitest';
 import { ApplyStaffShiftPage } from './apply-staff-shift/apply-staff-shift';
-import { DECISION_TITLE, PendingApprovalsPage } from './pending-approvals/pending-approvals';
+import { PendingApprovalsPage } from './pending-approvals/pending-approvals';
 import { ReporteesLeaveEntriesPage } from './reportees-leave-entries/reportees-leave-entries';
 import { ReporteesLeaveSummaryPage } from './reportees-leave-summary/reportees-leave-summary';
 import { ReporteesListPage } from './reportees-list/reportees-list';
@@ -79,7 +79,8 @@ describe('the reportee record-list pattern', () => {
     await screen.onmonthSelected(otherMonth);
     await screen.onyearSelected('2021');
     expect(fakes.operations()).toEqual([operation, operation, operation]);
-    expect(fakes.calls.slice(1).map((c) => [screen.month(), screen.year()].every((v) => c.args.includes(v)))).toEqual([false, true]);
+    expect(fakes.calls[1].args).toEqual(expect.arrayContaining([otherMonth, year]));
+    expect(fakes.calls[2].args).toEqual(expect.arrayContaining([otherMonth, '2021']));
     expect(names(screen.records())).toEqual(['Joanna']);
     expect(names(screen.unfilteredRecords())).toEqual(['Ann', 'Joanna', undefined, { first: 'X' }]);
     expect(screen.StaffName()).toEqual(options);
@@ -202,6 +203,7 @@ describe('the reportee leave summary', () => {
       expect(empty.objReportingManagersList()).toEqual([]);
     }
   });
+
   it('keeps the cards, the reportees and the choices just made when a later summary fails', async () => {
     const summaries: Promise<unknown>[] = [Promise.resolve([{ LeaveTypeCode: 'CL', Balance: 4 }])];
     const { screen, fakes } = createManagerScreen(ReporteesLeaveSummaryPage, {
