@@ -1,5 +1,5 @@
 import { type Page, type Request } from '@playwright/test';
-import { test, expect, signIn, USERS, apiCall, openFromMenu } from './fixtures';
+import { test, expect, signIn, USERS, apiCall, openFromMenu, ORIGIN, DEFAULT_SERVER_HOST } from './fixtures';
 
 /** The manager scope of the demo manager's sign-in, as its JSON text: the body of every reportee query. */
 const SCOPE = '{"ManagerStaffId":12,"ReporteeStaffIds":[7,8,9,21,22,31,32,33,34,35,36]}';
@@ -21,6 +21,13 @@ async function storedAccount(page: Page): Promise<string> {
 
 function calls(api: Request[], endpoint: string): Request[] {
   return api.filter((r) => apiCall(r).endpoint === endpoint);
+}
+
+/** Taps a control and waits until the overlay it opens has come to rest. */
+async function openAndWait(page: Page, control: ReturnType<Page['locator']>, event: string): Promise<void> {
+  const presented = page.evaluate((name) => new Promise((resolve) => document.addEventListener(name, resolve, { once: true })), event);
+  await control.click();
+  await presented;
 }
 
 async function openAsManager(page: Page, menuText: string | RegExp, selector: string): Promise<void> {
@@ -50,8 +57,28 @@ test('pending approvals: the window on the wire, approve and decline of ticked r
   // Tick the third and the first row, approve them with a remark.
   await cards.nth(2).locator('ion-checkbox').click();
   await cards.nth(0).locator('ion-checkbox').click();
-  await screen.locator('.decision-button').click();
   const alert = page.locator('ion-alert');
+
+  // The decision alert closed by a tap beside it, or by Back, decides nothing and keeps the ticks.
+  for (const close of ['a tap beside it', 'Back'] as const) {
+    await openAndWait(page, screen.locator('.decision-button'), 'ionAlertDidPresent');
+    await alert.locator('input').fill('Not this time');
+    if (close === 'Back') {
+      await expect.poll(() => page.evaluate(() => (history.state as { appBackDepth?: number } | null)?.appBackDepth ?? 0)).toBeGreaterThan(0);
+      await page.goBack();
+    } else {
+      await alert.locator('ion-backdrop').click({ position: { x: 5, y: 5 } });
+    }
+    await page.waitForTimeout(300);
+    expect(calls(wire.api, 'ApproveDeclinePendingApprovals'), close).toHaveLength(0);
+    await expect(alert, close).toHaveCount(0);
+    await expect(page.locator('ion-loading'), close).toHaveCount(0);
+    await expect(screen, close).toBeVisible();
+    await expect(screen.locator('ion-checkbox.row-check.checkbox-checked'), close).toHaveCount(2);
+  }
+  expect(calls(wire.api, 'GetPendingApprovals')).toHaveLength(1);
+
+  await screen.locator('.decision-button').click();
   await expect(alert.locator('.alert-title')).toHaveText('Are you sure you want to approve / decline the selected entries?');
   await expect(alert.locator('button')).toHaveText(['Approve', 'Decline']);
   await alert.locator('input').fill('Fine by me');
@@ -206,9 +233,19 @@ test('reportee month lists: first queries on the wire, the staff select filters 
 });
 
 test('reportee list and leave summary: the list, the first reportee\'s summary, one request per choice', async ({ page, wire }) => {
+  // One reportee's photo address leads nowhere: the photo falls back to the fallback photo.
+  await page.route('**/api/MobileAPI/GetReporteesList?**', async (route) => {
+    const url = route.request().url().replace(`http://${DEFAULT_SERVER_HOST}`, ORIGIN);
+    const reportees = (await (await route.fetch({ url })).json()) as Record<string, unknown>[];
+    reportees[3]['ReporteeImage'] = `${ORIGIN}/Worvale/Staff_Photos/no-such-photo.jpg`;
+    await route.fulfill({ json: reportees });
+  }, { times: 1 });
   await openAsManager(page, 'Reportees List', 'page-reportees-list');
   const list = page.locator('page-reportees-list');
   await expect(list.locator('ion-item.reportee')).toHaveCount(11);
+  const lost = list.locator('ion-item.reportee').nth(3).locator('ion-thumbnail img');
+  await expect(lost).toHaveAttribute('src', /^http:\/\/[^/]+\/Worvale\/Staff_Photos\/nophoto\.jpg$/);
+  await expect.poll(() => lost.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBeGreaterThan(0);
   const ann = list.locator('ion-item.reportee').nth(5);
   await expect(ann.locator('h2')).toHaveText('Ann ( E031 )');
   await expect(ann.locator('.reportee-dept')).toHaveText('Department : ADM');
