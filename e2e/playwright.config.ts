@@ -15,7 +15,7 @@ export default defineConfig({
   fullyParallel: true,
   workers,
   retries: process.env['CI'] ? 1 : 0,
-  timeout: 30_000,
+  timeout: 60_000, // the longest walks take about 20 s alone, more beside three other workers
   expect: { timeout: 7_000 },
   reporter: [['list'], ['json']],
   outputDir: process.env['E2E_OUTPUT'] || '../test-results/e2e',
