@@ -40,6 +40,11 @@ describe('the maps service loader', () => {
     vi.useRealTimers();
     settings.MapsKey = BUILD_KEY;
   });
+  // Spec files may share one document: leave no script and no service behind for the next one.
+  afterAll(() => {
+    for (const script of scripts()) script.remove();
+    delete (window as unknown as { google?: unknown }).google;
+  });
 
   it('without a key loads nothing and gives no service', async () => {
     settings.MapsKey = '  ';

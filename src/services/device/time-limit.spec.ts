@@ -14,9 +14,11 @@ describe('phone-service time limits', () => {
   });
 
   it('loads no maps script in a build without a maps key', async () => {
+    const mapsScripts = () => document.querySelectorAll('script[src*="maps.googleapis.com"]').length;
+    const before = mapsScripts();
     const loader = new MapsLoader();
     expect(loader.available).toBe(false);
     await expect(loader.load()).resolves.toBeNull();
-    expect(document.querySelector('script[src*="maps.googleapis.com"]')).toBeNull();
+    expect(mapsScripts()).toBe(before);
   });
 });
