@@ -7,15 +7,16 @@ import { MONTH_OPTIONS, MonthYearFilter, YEAR_OPTIONS } from './month-year-filte
 
 @Component({
   imports: [MonthYearFilter],
-  template: `<month-year-filter label="Date" [month]="month()" [year]="year()" />`,
+  template: `<month-year-filter label="Date" [month]="month()" [year]="year()" [yearOnly]="yearOnly()" />`,
 })
 class Host {
   readonly month = signal<string | null>('03');
   readonly year = signal<string | null>('2021');
+  readonly yearOnly = signal(false);
 }
 
 /** The filter bar in the given language, with the translation tables the app ships. */
-async function render(lang: 'en' | 'es', month: string | null = '03', year: string | null = '2021') {
+async function render(lang: 'en' | 'es', month: string | null = '03', year: string | null = '2021', yearOnly = false) {
   TestBed.configureTestingModule({ providers: [provideZonelessChangeDetection(), provideTranslateService({ fallbackLang: 'en', lang: 'en' })] });
   const translate = TestBed.inject(TranslateService);
   translate.setTranslation('en', en);
@@ -24,6 +25,7 @@ async function render(lang: 'en' | 'es', month: string | null = '03', year: stri
   const fixture = TestBed.createComponent(Host);
   fixture.componentInstance.month.set(month);
   fixture.componentInstance.year.set(year);
+  fixture.componentInstance.yearOnly.set(yearOnly);
   await fixture.whenStable();
   const element = fixture.nativeElement as HTMLElement;
   const select = (name: string) => element.querySelector(`ion-select.${name}`) as HTMLIonSelectElement;
@@ -64,12 +66,14 @@ describe('MonthYearFilter', () => {
   });
 
   it.each([
-    ['a month and year offered', '09', '2019', '09', '2019'],
-    ['a year after the options', '12', '2026', '12', undefined],
-    ['a year before the options', '01', '2017', '01', undefined],
-  ])('shows %s as chosen only when it is an option', async (_case, month, year, shownMonth, shownYear) => {
-    const { select } = await render('en', month, year);
-    expect(select('month-select').value).toBe(shownMonth);
+    ['a month and year offered', '09', '2019', false, '09', '2019'],
+    ['a year after the options', '12', '2026', false, '12', undefined],
+    ['a year before the options', '01', '2017', false, '01', undefined],
+    ['a year offered, year alone', null, '2020', true, null, '2020'],
+    ['a year after the options, year alone', null, '2026', true, null, undefined],
+  ])('shows %s as chosen only when it is an option', async (_case, month, year, yearOnly, shownMonth, shownYear) => {
+    const { select } = await render('en', month, year, yearOnly);
+    expect(select('month-select')?.value ?? null).toBe(shownMonth);
     expect(select('year-select').value).toBe(shownYear);
   });
 });

@@ -78,6 +78,14 @@ describe('RecordListPage', () => {
     expect(list.sent).toHaveLength(1);
   });
 
+  it.each([['month-year', '12'], ['year', '']] as const)('a %s list opened in a year after the options sends that year', async (filter, month) => {
+    const { list } = setup();
+    list.today = new Date(2026, 11, 29, 9, 0);
+    await opened(list, filter);
+    expect(list.sent.map((p) => [p.query.month, p.query.year])).toEqual([[month, '2026']]);
+    expect(list.year()).toBe('2026');
+  });
+
   it('sends one load per real change and none for the option already chosen; a year after 2022 is still sent', async () => {
     const { list } = setup();
     list.today = new Date(2026, 0, 4);
