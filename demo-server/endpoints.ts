@@ -3,7 +3,7 @@ import {
   serverDateTime,
 } from './dates.ts';
 import {
-  type DemoState, type FixtureStaff, type LeaveRow, type OutdoorRow, type TaskRow, SWIPE_WINDOW_DAYS, distanceKm, fixture,
+  type DemoState, type FixtureStaff, type LeaveRow, type LeaveType, type OutdoorRow, type TaskRow, SWIPE_WINDOW_DAYS, distanceKm, fixture,
   generatedAttendance, isHoliday, leaveTypeById, placeName, shiftById, staffByBiometricCode, staffById, staffPhoto,
 } from './state.ts';
 import { rowsBy } from './store.ts';
@@ -45,11 +45,16 @@ function replaceRow<T extends object>(list: T[], row: T, changes: Partial<T>): v
   list[index] = { ...row, ...changes };
 }
 
-/** Removes the first element that `matches` from `list`, or answers 404 with `message`. */
-function removeOne<T>(list: T[], matches: (item: T) => boolean, message: string): void {
+/**
+ * Removes the first element that `matches` from `list` and answers `done`. When nothing matches (an
+ * unknown id, or one withdrawn already) the answer is the refusal `gone`, a text like an acceptance,
+ * as an employer's server words it.
+ */
+function removeOne<T>(list: T[], matches: (item: T) => boolean, done: string, gone: string): string {
   const index = list.findIndex(matches);
-  if (index < 0) notFound(message);
+  if (index < 0) return gone;
   list.splice(index, 1);
+  return done;
 }
 
 const notFound = (message: string): never => {
@@ -268,10 +273,16 @@ function regularisationRow(r: DemoState['regularisations'][number]) {
   };
 }
 
+/** The leave a staff member took of a type in a year: the fixture's figure for the current year, else one worked out from the id. */
+function leaveTaken(staff: FixtureStaff, type: LeaveType, year: number, currentYear: number): number {
+  const own = year === currentYear ? staff.LeaveTaken?.[type.LeaveTypeCode] : undefined;
+  return own ?? (staff.StaffId * 7 + year * 3 + type.LeaveTypeId) % (type.OpeningBalance + 1);
+}
+
 function leaveSummary(staff: FixtureStaff, year: number, currentYear: number) {
   if (year < 2018 || year > currentYear) return [];
   return fixture.leaveTypes.map((t) => {
-    const taken = year === currentYear ? t.OpeningBalance - t.Balance : (staff.StaffId * 7 + year * 3 + t.LeaveTypeId) % (t.OpeningBalance + 1);
+    const taken = leaveTaken(staff, t, year, currentYear);
     return { StaffId: staff.StaffId, Year: year, LeaveTypeId: t.LeaveTypeId, LeaveTypeCode: t.LeaveTypeCode, LeaveTypeName: t.LeaveTypeName,
       OpeningBalance: t.OpeningBalance, Taken: taken, Balance: t.OpeningBalance - taken };
   });
@@ -572,10 +583,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
   GetLeaveBalanceByStaffIdLeaveTypeId: {
     verb: 'GET',
     keys: ['StaffId', 'LeaveTypeId', 'FromDate', A],
-    handle({ q }) {
-      staffOf(q('StaffId'));
+    handle({ state, q }) {
+      const staff = staffOf(q('StaffId'));
       dayOf(q('FromDate'), 'FromDate');
-      return (leaveTypeById(q('LeaveTypeId')) ?? notFound(`Unknown leave type "${q('LeaveTypeId')}".`)).Balance;
+      const type = leaveTypeById(q('LeaveTypeId')) ?? notFound(`Unknown leave type "${q('LeaveTypeId')}".`);
+      const year = Number(state.today.slice(0, 4));
+      return type.OpeningBalance - leaveTaken(staff, type, year, year);
     },
   },
 
@@ -721,8 +734,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     verb: 'GET',
     keys: ['StaffLeaveEntryId', A],
     handle({ state, q }) {
-      removeOne(state.leaveEntries, (l) => String(l.StaffLeaveEntryId) === q('StaffLeaveEntryId').trim(), `No leave entry ${q('StaffLeaveEntryId')}.`);
-      return 'Leave entry withdrawn successfully.';
+      return removeOne(
+        state.leaveEntries,
+        (l) => String(l.StaffLeaveEntryId) === q('StaffLeaveEntryId').trim(),
+        'Leave entry withdrawn successfully.',
+        'Leave entry not found or already withdrawn.',
+      );
     },
   },
 
@@ -730,8 +747,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     verb: 'GET',
     keys: ['StaffOutDoorEntryId', A],
     handle({ state, q }) {
-      removeOne(state.outdoorEntries, (o) => String(o.StaffOutDoorEntryId) === q('StaffOutDoorEntryId').trim(), `No outdoor entry ${q('StaffOutDoorEntryId')}.`);
-      return 'Outdoor entry withdrawn successfully.';
+      return removeOne(
+        state.outdoorEntries,
+        (o) => String(o.StaffOutDoorEntryId) === q('StaffOutDoorEntryId').trim(),
+        'Outdoor entry withdrawn successfully.',
+        'Outdoor entry not found or already withdrawn.',
+      );
     },
   },
 
@@ -739,12 +760,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     verb: 'GET',
     keys: ['SwipeDetailsID', 'PunchDateTime', A],
     handle({ state, q }) {
-      removeOne(
+      return removeOne(
         state.regularisations,
         (r) => String(r.SwipeDetailsID) === q('SwipeDetailsID').trim() && r.PunchDateTime === q('PunchDateTime').trim(),
-        `No regularisation entry ${q('SwipeDetailsID')} at ${q('PunchDateTime')}.`,
+        'Regularisation entry withdrawn successfully.',
+        'Regularisation entry not found or already withdrawn.',
       );
-      return 'Regularisation entry withdrawn successfully.';
     },
   },
 
@@ -1012,8 +1033,12 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     verb: 'GET',
     keys: ['StaffShiftId', A],
     handle({ state, q }) {
-      removeOne(state.shiftAssignments, (a) => String(a.StaffShiftId) === q('StaffShiftId').trim(), `No shift assignment ${q('StaffShiftId')}.`);
-      return 'Shift assignment deleted successfully.';
+      return removeOne(
+        state.shiftAssignments,
+        (a) => String(a.StaffShiftId) === q('StaffShiftId').trim(),
+        'Shift assignment deleted successfully.',
+        'Shift assignment not found or already deleted.',
+      );
     },
   },
 };

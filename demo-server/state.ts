@@ -22,9 +22,11 @@ export interface FixtureStaff {
   Menu?: string;
   ReportingManagerIds: number[];
   ReporteeStaffIds?: number[];
+  /** Leave taken in the current year, by leave type code; without it the figures are worked out from the staff id. */
+  LeaveTaken?: Record<string, number>;
 }
 
-export interface LeaveType { LeaveTypeId: number; LeaveTypeCode: string; LeaveTypeName: string; Balance: number; OpeningBalance: number }
+export interface LeaveType { LeaveTypeId: number; LeaveTypeCode: string; LeaveTypeName: string; OpeningBalance: number }
 export interface Shift { ShiftId: number; ShiftCode: string; ShiftName: string; ShiftStartTime: string; ShiftEndTime: string }
 export interface Place { Name: string; Lat: number; Lng: number }
 export interface TaskCategory { TaskCategoryId: number; TaskCategoryName: string }

@@ -93,6 +93,14 @@ test.describe('employee record lists', () => {
     await expect(screen.locator('month-year-filter')).toBeVisible();
     await choose(page, screen.locator('ion-select.year-select'), '2020');
     await expectSent(page, wire, 'GetSwipeLogsByMonth', 3);
+
+    // Opened again, the list starts from the current month and year, not the filter chosen before.
+    await page.locator('page-header .home-button').click();
+    await openFromMenu(page, 'Swipe Log', 'page-swipedata');
+    await expectSent(page, wire, 'GetSwipeLogsByMonth', 4);
+    expect(apiCall(sent(wire, 'GetSwipeLogsByMonth')[3]).rawQuery).toBe(`Month=${now.month}&year=${now.year}&UserId=1007&ApiAccountName=`);
+    await expect(screen.locator('ion-select.month-select')).toHaveJSProperty('value', now.month);
+    await expect(screen.locator('ion-select.year-select')).toHaveJSProperty('value', offered ? now.year : undefined);
     expect(wire.consoleErrors).toEqual([]);
   });
 
@@ -170,15 +178,30 @@ test.describe('employee record lists', () => {
     await expect(card('Dentist').locator('.to-day')).toHaveText(await card('Dentist').locator('.from-day').innerText());
     await expect(cards.locator('withdraw-button ion-button[color="danger"] ion-icon[name="close-circle"]')).toHaveCount(rows.length);
 
-    // Withdrawal: no prompt, one GET with the id as received, the answer as a toast, then the period chosen again.
+    // Withdrawal: no prompt, one GET per tap with the id as received, each answer as a toast and followed by a load
+    // of the period chosen. Two taps before the first answer: two calls; the server accepts one and refuses the other.
     const dentist = rows.find((r) => r['Remarks'] === 'Dentist')!;
+    let answer!: () => void;
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    await page.route('**/DeleteAppliedLeaveEntry?**', async (route) => {
+      await answered;
+      await route.fallback();
+    });
     await card('Dentist').locator('withdraw-button ion-button').click();
-    await expect(page.locator('ion-toast .toast-message').last()).toHaveText('Leave entry withdrawn successfully.');
+    await card('Dentist').locator('withdraw-button ion-button').click();
+    await expect.poll(() => sent(wire, 'DeleteAppliedLeaveEntry').length).toBe(2);
+    answer();
+    const toast = (text: string) => page.locator('ion-toast .toast-message', { hasText: text });
+    await expect(toast('Leave entry withdrawn successfully.')).toHaveCount(1);
+    await expect(toast('Leave entry not found or already withdrawn.')).toHaveCount(1);
     await expect(page.locator('ion-loading, ion-alert')).toHaveCount(0);
     const withdrawal = sent(wire, 'DeleteAppliedLeaveEntry');
-    expect(withdrawal.map((r) => [r.method(), apiCall(r).rawQuery])).toEqual([['GET', `StaffLeaveEntryId=${dentist['StaffLeaveEntryId']}&ApiAccountName=`]]);
-    await expectSent(page, wire, 'GetLeaveEntriesByMonth', 2);
-    expect(apiCall(sent(wire, 'GetLeaveEntriesByMonth')[1]).rawQuery).toBe(`Month=${now.month}&year=${now.year}&StaffId=7&ApiAccountName=`);
+    const once = ['GET', `StaffLeaveEntryId=${dentist['StaffLeaveEntryId']}&ApiAccountName=`];
+    expect(withdrawal.map((r) => [r.method(), apiCall(r).rawQuery])).toEqual([once, once]);
+    await expectSent(page, wire, 'GetLeaveEntriesByMonth', 3);
+    for (const reload of sent(wire, 'GetLeaveEntriesByMonth').slice(1)) {
+      expect(apiCall(reload).rawQuery).toBe(`Month=${now.month}&year=${now.year}&StaffId=7&ApiAccountName=`);
+    }
     await expect(cards).toHaveCount(rows.length - 1);
     await expect(card('Dentist')).toHaveCount(0);
 
@@ -399,6 +422,36 @@ test.describe('employee record lists', () => {
 
 test.describe('in a time zone west of UTC', () => {
   test.use({ timezoneId: 'America/Los_Angeles' });
+
+  test('on a local evening that is already the next month and year in UTC, each list opens on the local month and year, shown as no choice outside the options', async ({ page, wire }) => {
+    // 31 Dec 2026, 20:00 in Los Angeles: 1 Jan 2027, 04:00 UTC.
+    await page.clock.setFixedTime(new Date('2026-12-31T20:00:00-08:00'));
+    await signIn(page, USERS.employee);
+    const lists: [string | RegExp, string, string, string][] = [
+      ['Att-Regularize Entries', 'page-get-att-regularize-list', 'GetAttRegularizeList', 'Month=12&year=2026&UserId=1007&ApiAccountName='],
+      [/^\s*Leave Summary\s*$/, 'page-leavesummary', 'GetLeaveSummarryByStaffId', 'year=2026&StaffId=7&ApiAccountName='],
+      ['Holiday List', 'page-get-holiday-list', 'GetHolidayList', 'StaffId=7&Year=2026&ApiAccountName='],
+      ['Swipe Log', 'page-swipedata', 'GetSwipeLogsByMonth', 'Month=12&year=2026&UserId=1007&ApiAccountName='],
+    ];
+    for (const [item, selector, endpoint, query] of lists) {
+      await openFromMenu(page, item, selector);
+      await expectSent(page, wire, endpoint, 1);
+      expect(apiCall(sent(wire, endpoint)[0]).rawQuery, selector).toBe(query);
+      // The year 2026 is not offered: the select shows no choice, while the load was for 2026.
+      await expect(page.locator(`${selector} ion-select.year-select`)).toHaveJSProperty('value', undefined);
+      if (query.startsWith('Month=')) await expect(page.locator(`${selector} ion-select.month-select`)).toHaveJSProperty('value', '12');
+    }
+
+    // Picking an offered year sends it with the month unchanged, and the select shows it.
+    await openFromMenu(page, 'Att-Regularize Entries', 'page-get-att-regularize-list');
+    const regularize = page.locator('page-get-att-regularize-list');
+    await expectSent(page, wire, 'GetAttRegularizeList', 2);
+    await choose(page, regularize.locator('ion-select.year-select'), '2020');
+    await expectSent(page, wire, 'GetAttRegularizeList', 3);
+    expect(apiCall(sent(wire, 'GetAttRegularizeList')[2]).rawQuery).toBe('Month=12&year=2020&UserId=1007&ApiAccountName=');
+    await expect(regularize.locator('ion-select.year-select')).toHaveJSProperty('value', '2020');
+    await expect(regularize.locator('ion-select.month-select')).toHaveJSProperty('value', '12');
+  });
 
   test('dates show the calendar day the server names', async ({ page, wire: _wire }) => {
     await page.route('**/GetHolidayList?**', (route) =>

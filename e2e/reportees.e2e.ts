@@ -265,10 +265,20 @@ test('reportee list and leave summary: the list, the first reportee\'s summary, 
   expect(apiCall(asked()[0]).rawQuery).toBe(`year=${year}&StaffId=7&ApiAccountName=${account}`);
   await expect(summary.locator('ion-select.staff-select')).toHaveText(/John Carter \( E007 \)/);
   await expect(summary.locator('ion-card.summary-card').first()).toContainText('Balance');
+  /** The figures of the cards as the server sent them: each type's Balance, Taken and OpeningBalance. */
+  const figuresOf = async (request: Request) =>
+    ((await (await request.response())!.json()) as Record<string, unknown>[]).flatMap((r) => [r['Balance'], r['Taken'], r['OpeningBalance']].map(String));
+  const shown = summary.locator('ion-card.summary-card record-row .record-value');
+  const johns = await figuresOf(asked()[0]);
+  await expect(shown).toHaveText(johns);
 
+  // Another reportee's choice shows that reportee's own balances.
   await chooseInSheet(page, summary.locator('ion-select.staff-select'), 'Joanna ( E032 )');
   await expect.poll(() => asked().length).toBe(2);
   expect(apiCall(asked()[1]).rawQuery).toBe(`year=${year}&StaffId=32&ApiAccountName=${account}`);
+  const joannas = await figuresOf(asked()[1]);
+  expect(joannas).not.toEqual(johns);
+  await expect(shown).toHaveText(joannas);
   await chooseInSheet(page, summary.locator('ion-select.year-select'), '2021');
   await expect.poll(() => asked().length).toBe(3);
   expect(apiCall(asked()[2]).rawQuery).toBe(`year=2021&StaffId=32&ApiAccountName=${account}`);

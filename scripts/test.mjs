@@ -37,8 +37,12 @@ const strip = (text) => text.replace(/\x1b\[[0-9;]*m/g, '');
 
 await check('type check', 'npm', ['run', '--silent', 'typecheck']);
 
+// The unit tests run in a zone west of UTC, on CI as on a developer's machine, so that a local date
+// worked out from the UTC one fails them (in UTC the two agree all day).
+const UNIT_TEST_TIME_ZONE = 'America/Los_Angeles';
+
 {
-  const { code, output } = await run('unit tests', 'node_modules/.bin/ng', ['test', '--watch=false']);
+  const { code, output } = await run('unit tests', 'node_modules/.bin/ng', ['test', '--watch=false'], { TZ: UNIT_TEST_TIME_ZONE });
   const line = strip(output).split('\n').find((l) => /^\s*Tests\s/.test(l)) ?? '';
   const passed = Number(/(\d+) passed/.exec(line)?.[1] ?? 0);
   const failed = Number(/(\d+) failed/.exec(line)?.[1] ?? 0);

@@ -54,10 +54,10 @@ const CASES: BadCase[] = [
     return demo.post('ApproveDeclinePendingApprovals', [A], [{ ...rows[0], IsApproved: '1' }, { ...rows[1], ApplicationId: 1, IsApproved: '1' }]);
   } },
   { name: 'task with an unknown status', status: 400, send: () => demo.post('SaveTaskInfo', [A], { StaffId: 7, TaskStatus: 'Started' }) },
-  { name: 'withdrawal of an unknown entry', status: 404, send: () => demo.get('DeleteAppliedOutdoorEntry', [['StaffOutDoorEntryId', '424242'], A]) },
-  { name: 'regularisation withdrawal with another time', status: 404, send: async () => {
+  { name: 'withdrawal without the entry id', status: 400, send: () => demo.get('DeleteAppliedOutdoorEntry', [A]) },
+  { name: 'regularisation withdrawal without the time', status: 400, send: async () => {
     const reg = (await demo.state()).regularisations[0];
-    return demo.get('DeleteAppliedAttRegularizeEntry', [['SwipeDetailsID', String(reg.SwipeDetailsID)], ['PunchDateTime', '2000-01-01T00:00:00'], A]);
+    return demo.get('DeleteAppliedAttRegularizeEntry', [['SwipeDetailsID', String(reg.SwipeDetailsID)], A]);
   } },
   { name: 'shift for a staff code of someone else', status: 400, send: () => demo.get('AssignReporteesShift', [['ReporteeStaffId', '8'], ['ReporteeStaffCode', 'E007'], ['ShiftId', '1'], ['FromDate', TODAY], ['ToDate', TODAY], A]) },
   { name: 'unknown company account', status: 404, send: () => demo.get('GetShifts', [['ApiAccountName', 'globex']]) },

@@ -160,6 +160,68 @@ describe('requests, withdrawals and decisions', () => {
   });
 });
 
+/** A withdrawal or deletion the server refuses: the query that names the entry, and the refusal it answers. */
+interface Refusal {
+  name: string;
+  /** The request, worked out from the state before it is sent. */
+  request: (state: any) => [string, Pairs];
+  /** Sent once and accepted before the request, when the case is a second withdrawal of the same entry. */
+  first?: boolean;
+  answer: string;
+}
+
+const leaveOf = (state: any) => state.leaveEntries.find((l: any) => l.StaffId === 7);
+const outdoorOf = (state: any) => state.outdoorEntries.find((o: any) => o.StaffId === 7);
+const regularisationOf = (state: any) => state.regularisations.find((r: any) => r.StaffId === 7);
+const leaveQ = (id: unknown): [string, Pairs] => ['DeleteAppliedLeaveEntry', [['StaffLeaveEntryId', String(id)], A]];
+const outdoorQ = (id: unknown): [string, Pairs] => ['DeleteAppliedOutdoorEntry', [['StaffOutDoorEntryId', String(id)], A]];
+const regularisationQ = (id: unknown, at: string): [string, Pairs] => ['DeleteAppliedAttRegularizeEntry', [['SwipeDetailsID', String(id)], ['PunchDateTime', at], A]];
+const shiftQ = (id: unknown): [string, Pairs] => ['DeleteReporteesStaffShift', [['StaffShiftId', String(id)], A]];
+
+const LEAVE_GONE = 'Leave entry not found or already withdrawn.';
+const OUTDOOR_GONE = 'Outdoor entry not found or already withdrawn.';
+const REGULARISATION_GONE = 'Regularisation entry not found or already withdrawn.';
+const SHIFT_GONE = 'Shift assignment not found or already deleted.';
+
+const REFUSALS: Refusal[] = [
+  { name: 'an unknown leave entry', request: () => leaveQ(424242), answer: LEAVE_GONE },
+  { name: 'a leave entry withdrawn already', request: (s) => leaveQ(leaveOf(s).StaffLeaveEntryId), first: true, answer: LEAVE_GONE },
+  { name: 'an unknown outdoor entry', request: () => outdoorQ(424242), answer: OUTDOOR_GONE },
+  { name: 'an outdoor entry withdrawn already', request: (s) => outdoorQ(outdoorOf(s).StaffOutDoorEntryId), first: true, answer: OUTDOOR_GONE },
+  { name: 'an unknown regularisation entry', request: () => regularisationQ(424242, '2000-01-01T00:00:00'), answer: REGULARISATION_GONE },
+  {
+    name: 'a regularisation entry named with another time',
+    request: (s) => regularisationQ(regularisationOf(s).SwipeDetailsID, '2000-01-01T00:00:00'),
+    answer: REGULARISATION_GONE,
+  },
+  {
+    name: 'a regularisation entry withdrawn already',
+    request: (s) => regularisationQ(regularisationOf(s).SwipeDetailsID, regularisationOf(s).PunchDateTime),
+    first: true,
+    answer: REGULARISATION_GONE,
+  },
+  { name: 'an unknown shift assignment', request: () => shiftQ(424242), answer: SHIFT_GONE },
+  { name: 'a shift assignment deleted already', request: (s) => shiftQ(s.shiftAssignments[0].StaffShiftId), first: true, answer: SHIFT_GONE },
+];
+
+describe('a withdrawal or deletion that finds nothing is answered as a refusal text, as an employer\'s server does', () => {
+  for (const c of REFUSALS) {
+    test(`${c.name}: 200, the refusal, nothing changed`, async () => {
+      const request = c.request(await demo.state());
+      if (c.first) {
+        const accepted = await demo.get(...request);
+        assert.equal(accepted.status, 200);
+        assert.notEqual(accepted.body, c.answer);
+      }
+      const before = await demo.state();
+      const answer = await demo.get(...request);
+      assert.equal(answer.status, 200, JSON.stringify(answer.body));
+      assert.equal(answer.body, c.answer);
+      assert.deepEqual(await demo.state(), before);
+    });
+  }
+});
+
 describe('shifts', () => {
   test('an assignment is listed for its month and can be deleted', async () => {
     const assign = await demo.get('AssignReporteesShift', [['ReporteeStaffId', '8'], ['ReporteeStaffCode', 'E008'], ['ShiftId', '4'], ['FromDate', TODAY], ['ToDate', TODAY], A]);

@@ -78,6 +78,14 @@ describe('RecordListPage', () => {
     expect(list.sent).toHaveLength(1);
   });
 
+  it.each([['month-year', '12'], ['year', '']] as const)('a %s list opened in a year after the options sends that year', async (filter, month) => {
+    const { list } = setup();
+    list.today = new Date(2026, 11, 29, 9, 0);
+    await opened(list, filter);
+    expect(list.sent.map((p) => [p.query.month, p.query.year])).toEqual([[month, '2026']]);
+    expect(list.year()).toBe('2026');
+  });
+
   it('sends one load per real change and none for the option already chosen; a year after 2022 is still sent', async () => {
     const { list } = setup();
     list.today = new Date(2026, 0, 4);
@@ -152,6 +160,28 @@ describe('RecordListPage', () => {
     expect(list.records()).toEqual([{ id: 'june' }]);
   });
 
+  it('a second withdrawal tap before the first answer sends its own call, toasts its own answer and reloads again', async () => {
+    const { list, toasts } = setup();
+    await opened(list);
+    list.sent[0].resolve([{ id: 1 }]);
+    await settle();
+    const answers: ((text: string) => void)[] = [];
+    const call = () => new Promise<unknown>((resolve) => answers.push(resolve));
+    const first = list.withdrawWith(call);
+    const second = list.withdrawWith(call);
+    await settle();
+    expect(answers).toHaveLength(2);
+    answers[0]('Leave entry withdrawn successfully.');
+    answers[1]('Leave entry not found or already withdrawn.');
+    await settle();
+    expect(toasts).toEqual(['Leave entry withdrawn successfully.', 'Leave entry not found or already withdrawn.']);
+    expect(list.sent.map((p) => `${p.query.month}/${p.query.year}`)).toEqual(['03/2021', '03/2021', '03/2021']);
+    list.sent[1].resolve([]);
+    list.sent[2].resolve([]);
+    await Promise.all([first, second]);
+    expect(list.records()).toEqual([]);
+  });
+
   it('a failed withdrawal shows nothing and reloads nothing', async () => {
     const { list, toasts } = setup();
     await opened(list);
@@ -167,9 +197,23 @@ describe('RecordListPage', () => {
     expect(list.sent).toHaveLength(0);
   });
 
-  it('works out the defaults from the local date and logs the staff without password or photo', () => {
-    expect(filterDefaults(new Date(2021, 0, 31, 23, 59))).toEqual({ month: '01', year: '2021' });
-    expect(filterDefaults(new Date(2027, 11, 1, 0, 0))).toEqual({ month: '12', year: '2027' });
+  // The unit tests run west of UTC, where these local evenings are already the next day (month, year) in UTC.
+  it.each([
+    ['the last minute of a month', new Date(2021, 0, 31, 23, 59), { month: '01', year: '2021' }],
+    ['an evening of the last day of a year', new Date(2026, 11, 31, 20, 0), { month: '12', year: '2026' }],
+    ['the first minute of a month', new Date(2027, 11, 1, 0, 0), { month: '12', year: '2027' }],
+  ])('works out the defaults from the local date at %s', (_case, now, expected) => {
+    expect(filterDefaults(now)).toEqual(expected);
+  });
+
+  it('opens on the local month and year at an evening that is already the next year in UTC', async () => {
+    const { list } = setup();
+    list.today = new Date(2021, 11, 31, 20, 0);
+    await opened(list);
+    expect(list.sent.map((p) => `${p.query.month}/${p.query.year}`)).toEqual(['12/2021']);
+  });
+
+  it('logs the staff without password or photo', () => {
     expect(staffForLog(STAFF)).toEqual({ StaffId: 7, StaffCode: 'E007', StaffBiometricCode: '1007', StaffName: 'John' });
   });
 });
