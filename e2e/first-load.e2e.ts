@@ -6,7 +6,19 @@ function defined(page: Page, tags: string[]): Promise<string[]> {
   return page.evaluate((names) => names.filter((name) => customElements.get(name) !== undefined), tags);
 }
 
-const AFTER_A_TAP = ['ion-select', 'ion-select-option', 'ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-toast', 'ion-modal', 'ion-popover'];
+const AFTER_A_TAP = [
+  'ion-select', 'ion-select-option', 'ion-alert', 'ion-action-sheet', 'ion-loading', 'ion-toast', 'ion-modal', 'ion-popover',
+  // The web camera interface, wanted by the first photo of a punch.
+  'pwa-camera-modal',
+];
+
+/** The scripts the page has loaded so far, by address. */
+async function loadedScripts(page: Page): Promise<Array<{ url: string; code: string }>> {
+  const urls = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name).filter((name) => new URL(name).pathname.endsWith('.js')),
+  );
+  return Promise.all(urls.map(async (url) => ({ url, code: await (await page.request.get(url)).text() })));
+}
 
 test.describe('first load', () => {
   test('the form takes text before the select and the overlays load; the select loads and opens on its first tap', async ({ page, wire }) => {
@@ -17,6 +29,9 @@ test.describe('first load', () => {
     await expect(domain).toHaveValue('demo');
     await page.waitForLoadState('networkidle');
     expect(await defined(page, AFTER_A_TAP)).toEqual([]);
+    const scripts = await loadedScripts(page);
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(scripts.filter(({ code }) => code.includes('pwa-camera')).map(({ url }) => url)).toEqual([]);
 
     // Until then the select shows the chosen protocol; it is a button that Enter opens.
     const select = form.locator('ion-select');
