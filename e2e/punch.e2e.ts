@@ -57,6 +57,33 @@ const overlaysShown = (page: Page) =>
     return shown;
   });
 
+/** Records what the page asks of the camera, and the streams it gets. */
+async function recordCamera(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { cameraAsked: unknown[]; cameraStreams: MediaStream[] };
+    w.cameraAsked = [];
+    w.cameraStreams = [];
+    const media = navigator.mediaDevices;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      w.cameraAsked.push(constraints);
+      const stream = await getUserMedia(constraints);
+      w.cameraStreams.push(stream);
+      return stream;
+    };
+  });
+}
+
+const cameraRequests = (page: Page) => page.evaluate(() => (window as unknown as { cameraAsked: unknown[] }).cameraAsked);
+/** Every stream the camera gave has ended. */
+const cameraOff = (page: Page) =>
+  page.evaluate(() =>
+    (window as unknown as { cameraStreams: MediaStream[] }).cameraStreams.every((s) => s.getTracks().every((t) => t.readyState === 'ended')),
+  );
+/** The framework's web camera interface, and its preview. */
+const cameraUi = (page: Page) => page.locator('pwa-camera-modal-instance pwa-camera');
+const cameraVideo = (page: Page) => cameraUi(page).locator('video');
+
 /** From Home, the footer's "In/Out" makes the punch screen the root. */
 async function openPunchScreen(page: Page): Promise<void> {
   await page.locator('page-home').getByText('In/Out', { exact: true }).click();
@@ -179,23 +206,53 @@ test.describe('clock-in and clock-out', () => {
     await expect.poll(() => punches(wire).length).toBe(2);
   });
 
-  test('with the photo flag the preview appears and the photo is posted, never logged', async ({ page, context, wire }) => {
+  test('with the photo flag the front camera shows its preview; the shutter takes the photo, posted as JPEG and never logged; a close posts nothing', async ({ page, context, wire }) => {
     await allowPosition(context);
+    await recordOverlays(page);
+    await recordCamera(page);
     await signIn(page, USERS.photo);
     await openPunchScreen(page);
     await expect.poll(() => lookups(wire).length).toBe(1);
     await expect(screen(page).locator('.photo-preview')).toHaveCount(0);
+    await overlaysShown(page);
 
+    // The camera opens with its preview and waits for the shutter: nothing is posted meanwhile.
     await clockIn(page).click();
+    await expect(cameraVideo(page)).toBeVisible();
+    await expect.poll(() => cameraVideo(page).evaluate((v: HTMLVideoElement) => v.readyState >= 2 && v.videoWidth > 0)).toBe(true);
+    await page.waitForTimeout(500);
+    expect(punches(wire)).toHaveLength(0);
+    expect(await overlaysShown(page)).toEqual([]);
+    expect(await cameraRequests(page)).toEqual([{ video: { facingMode: 'user' }, audio: false }]);
+    // The camera as source, not the gallery.
+    await expect(cameraUi(page).locator('.pick-image')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/punch-camera-preview.png', animations: 'disabled' });
+
+    await cameraUi(page).locator('.shutter').click();
+    await cameraUi(page).locator('.accept-use').click();
     await expect(toast(page)).toContainText('Punch recorded: in');
+    await expect(page.locator('pwa-camera-modal, pwa-camera-modal-instance')).toHaveCount(0);
+    expect(await cameraOff(page)).toBe(true);
+    expect(await overlaysShown(page)).toEqual(['Please Wait....']);
     const preview = screen(page).locator('.photo-preview');
     await expect(preview).toBeVisible();
     expect(await preview.evaluate((img: HTMLImageElement) => [img.width, img.height])).toEqual([100, 100]);
 
+    expect(punches(wire)).toHaveLength(1);
     const body = JSON.parse(punches(wire)[0].postData() ?? '') as Record<string, unknown>;
     expect(Object.keys(body)).toEqual(RECORD_KEYS);
     const photo = String(body['ImageBase64']);
-    expect(photo.startsWith('data:image/jpeg;base64,/9j/')).toBe(true);
+    expect(photo).toMatch(/^data:image\/jpeg;base64,\/9j\/[A-Za-z0-9+/]+={0,2}$/);
+    // A whole JPEG picture of the camera's frame, not another format under a JPEG label.
+    const size = await page.evaluate(async (src) => {
+      const image = new Image();
+      image.src = src;
+      await image.decode();
+      return [image.naturalWidth, image.naturalHeight];
+    }, photo);
+    expect(size[0]).toBeGreaterThan(100);
+    expect(size[1]).toBeGreaterThan(100);
+    expect(Buffer.from(photo.slice('data:image/jpeg;base64,'.length), 'base64').subarray(-2)).toEqual(Buffer.from([0xff, 0xd9]));
     expect(await preview.getAttribute('src')).toBe(photo);
     expect(body).toMatchObject({ SwipeAttDirection: 'in', UserId: '1009', ...HEAD_OFFICE_TEXT });
     // The demo server keeps a posted photo as its kind, size and digest only.
@@ -204,6 +261,22 @@ test.describe('clock-in and clock-out', () => {
 
     const data = photo.slice('data:image/jpeg;base64,'.length);
     expect(wire.consoleLines.filter((l) => l.includes(data.slice(0, 64)) || l.includes('ImageBase64'))).toEqual([]);
+
+    // Closing the camera ends the punch: nothing posted, no overlay, no toast, the camera off and gone.
+    await clockOut(page).click();
+    await expect(cameraVideo(page)).toBeVisible();
+    await cameraUi(page).locator('.close').click();
+    await expect(page.locator('pwa-camera-modal, pwa-camera-modal-instance')).toHaveCount(0);
+    await page.waitForTimeout(500);
+    expect(punches(wire)).toHaveLength(1);
+    expect(await overlaysShown(page)).toEqual([]);
+    await expect(toast(page).filter({ hasNotText: 'Punch recorded: in' })).toHaveCount(0);
+    expect(await cameraOff(page)).toBe(true);
+    expect((await demoState<PunchState>(page)).punches).toHaveLength(1);
+    // The screen keeps the last photo taken, and a later punch opens the camera again.
+    expect(await preview.getAttribute('src')).toBe(photo);
+    await clockOut(page).click();
+    await expect(cameraVideo(page)).toBeVisible();
   });
 
   test('a denied page-open position shows the alert, and a later punch posts empty coordinates', async ({ page, context, wire }) => {

@@ -246,7 +246,9 @@ test.describe('shell and Home', () => {
 
   test('the language chooser stores the choice and applies it again after a restart', async ({ page, wire: _wire }) => {
     await page.route('**/assets/i18n/es.json', (route) => route.fulfill({ json: { HOME: 'CASA', 'Process Date': 'Fecha de proceso' } }));
+    const pageLang = () => page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]);
     await signIn(page, USERS.employee);
+    expect(await pageLang()).toEqual(['en', 'ltr']);
     const presented = page.evaluate(() => new Promise((r) => document.addEventListener('ionAlertDidPresent', r, { once: true })));
     await page.locator('page-home .language-button').click();
     await presented;
@@ -260,10 +262,15 @@ test.describe('shell and Home', () => {
     await alert.locator('.alert-button', { hasText: /save/i }).click();
     await expect(page.locator('page-home ion-title')).toHaveText('CASA');
     expect((await storedEntries(page))['languageSelected']).toBe('es');
+    // The page names the language its texts are in; the layout stays left to right.
+    expect(await pageLang()).toEqual(['es', 'ltr']);
 
     await page.reload();
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-login')).toContainText('Login');
+    // The stored language is applied at start-up; the sign-in screen's own texts stay English.
+    await expect.poll(pageLang).toEqual(['es', 'ltr']);
+    await expect(page.locator('page-login')).toHaveAttribute('lang', 'en');
     await page.locator('page-login').getByRole('button', { name: 'Login' }).click();
     await expect(page.locator('page-home ion-title')).toHaveText('CASA');
     await expect(page.locator('page-home .day-head').first()).toContainText('Fecha de proceso');
@@ -283,6 +290,7 @@ test.describe('shell and Home', () => {
     await page.waitForTimeout(500);
     await expect(chartHeader).toHaveText('Employee Monthly Attendance');
     await expect(page.locator('page-home .day-head').first()).toContainText('Process Date');
+    expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
   });
 
   test('buttons show their texts as written, not in capitals', async ({ page, wire: _wire }) => {

@@ -27,6 +27,8 @@ const LOGIN_FAILED = 'Some Error occured.';
 @Component({
   selector: 'page-login',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  // Its texts are English whatever language the other screens are in.
+  host: { lang: 'en' },
   imports: [IonContent, IonInput, IonButton],
   // The protocol select is Ionic's own element, defined on its first use (see openProtocol).
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
@@ -53,13 +55,17 @@ const LOGIN_FAILED = 'Some Error occured.';
               </ion-select>
             </div>
             <div class="field">
-              <ion-input placeholder="username" aria-label="username" required [value]="username()" (ionFocus)="signInServices()"
-                (ionInput)="username.set(text($event))" (ionBlur)="touch('user')"
+              <!-- Enter (the keyboard's Next) moves on to the password. -->
+              <ion-input placeholder="username" aria-label="username" required enterkeyhint="next" [value]="username()"
+                (ionFocus)="signInServices()" (ionInput)="username.set(text($event))" (ionBlur)="touch('user')"
+                (keydown.enter)="toPassword($event, passwordInput)"
                 [class.ion-touched]="touched().has('user')" [class.ion-invalid]="!username()" [class.ion-valid]="!!username()"></ion-input>
             </div>
             <div class="field">
-              <ion-input placeholder="Password" aria-label="Password" required pattern=".{4,10}" [type]="showPass() ? 'text' : 'password'"
-                [value]="password()" (ionFocus)="signInServices()" (ionInput)="password.set(text($event))" (ionBlur)="touch('password')"
+              <!-- Enter (the keyboard's Go) signs in as Login does. -->
+              <ion-input #passwordInput placeholder="Password" aria-label="Password" required pattern=".{4,10}" enterkeyhint="go"
+                [type]="showPass() ? 'text' : 'password'" [value]="password()" (ionFocus)="signInServices()"
+                (ionInput)="password.set(text($event))" (ionBlur)="touch('password')" (keydown.enter)="loginFromKeyboard($event)"
                 [class.ion-touched]="touched().has('password')" [class.ion-invalid]="!passwordValid()" [class.ion-valid]="passwordValid()"></ion-input>
               <ion-button fill="clear" color="dark" class="eye" aria-label="Show password" (click)="showPassword()">
                 <svg slot="icon-only" class="eye-icon" viewBox="0 0 512 512" aria-hidden="true" [attr.data-icon]="showPass() ? eyeOpen : eyeShut">
@@ -120,6 +126,8 @@ export class LoginPage implements OnInit {
   /** The protocol select's code is loaded and its element defined. */
   readonly protocolReady = signal(false);
   private protocolLoad: Promise<void> | null = null;
+  /** From a press of Login until the sign-in has ended, one way or the other. */
+  private signingIn = false;
 
   readonly domainame = signal('');
   readonly Protocol = signal('http://');
@@ -222,8 +230,32 @@ export class LoginPage implements OnInit {
     this.showPass.update((shown) => !shown);
   }
 
-  /** The Login button. */
+  /** Enter in the user-name field: on to the password field. */
+  protected toPassword(event: Event, passwordInput: IonInput): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    event.preventDefault();
+    void passwordInput.setFocus();
+  }
+
+  /** Enter in the password field: Login. A key that only confirms a composed character is not Enter. */
+  protected loginFromKeyboard(event: Event): void {
+    if ((event as KeyboardEvent).isComposing) return;
+    event.preventDefault();
+    void this.login();
+  }
+
+  /** The Login button (and Enter in the password field); a press while a sign-in runs does nothing. */
   async login(): Promise<void> {
+    if (this.signingIn) return;
+    this.signingIn = true;
+    try {
+      await this.signIn();
+    } finally {
+      this.signingIn = false;
+    }
+  }
+
+  private async signIn(): Promise<void> {
     const user = this.username() ?? '';
     const domain = this.domainame() ?? '';
     if (!user || !this.password() || !domain) {

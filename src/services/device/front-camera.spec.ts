@@ -1,45 +1,81 @@
 import { FrontCamera } from './front-camera';
+import { FakeWebCamera } from './testing/fake-web-camera';
+
+const PNG = new Blob([new Uint8Array([0x89, 0x50, 0x4e, 0x47])], { type: 'image/png' });
 
 describe('the front camera in a browser', () => {
   const stop = vi.fn();
-  let getUserMedia: ReturnType<typeof vi.fn>;
+  const stream = { getTracks: () => [{ stop }, { stop }] } as unknown as MediaStream;
+  const close = vi.fn();
+  let createImageBitmap: ReturnType<typeof vi.fn>;
+  let camera: FakeWebCamera;
 
   beforeEach(() => {
     stop.mockClear();
-    getUserMedia = vi.fn(async () => ({ getTracks: () => [{ stop }, { stop }] }));
-    Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
-    vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
-    vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
-    vi.spyOn(HTMLVideoElement.prototype, 'videoHeight', 'get').mockReturnValue(480);
+    close.mockClear();
+    camera = FakeWebCamera.install();
+    createImageBitmap = vi.fn(async () => ({ width: 640, height: 480, close }));
+    vi.stubGlobal('createImageBitmap', createImageBitmap);
   });
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
 
-  it('asks for the user-facing camera, gives the JPEG data without its prefix and stops the stream', async () => {
+  /** The camera opened and its preview showing, as the user sees it before taking the picture. */
+  async function previewShowing(): Promise<{ photo: Promise<string> }> {
+    const presented = camera.whenPresented();
+    const photo = new FrontCamera().takePhoto();
+    await presented;
+    camera.streamOpens(stream);
+    camera.firstFrame();
+    return { photo };
+  }
+
+  const nothingLeftOnScreen = () => expect(document.body.querySelectorAll('pwa-camera-modal, pwa-camera-modal-instance')).toHaveLength(0);
+
+  it('shows the user-facing camera without the gallery, and gives the picture taken as JPEG data without its prefix', async () => {
     const drawImage = vi.fn();
     vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage } as never);
     const toDataURL = vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/jpeg;base64,/9j/AAA');
-    expect(await new FrontCamera().takePhoto()).toBe('/9j/AAA');
-    expect(getUserMedia).toHaveBeenCalledWith({ video: { facingMode: 'user' }, audio: false });
-    expect(toDataURL).toHaveBeenCalledWith('image/jpeg', 1);
+    const { photo } = await previewShowing();
+    expect(camera.presentedWith).toEqual({ facingMode: 'user', hidePicker: true });
+
+    camera.takePicture(PNG);
+    expect(await photo).toBe('/9j/AAA');
+    // The browser's PNG is drawn and encoded again as JPEG at full quality.
+    expect(createImageBitmap).toHaveBeenCalledWith(PNG);
     expect(drawImage).toHaveBeenCalledTimes(1);
+    expect(toDataURL).toHaveBeenCalledWith('image/jpeg', 1);
+    expect(close).toHaveBeenCalledTimes(1);
     expect(stop).toHaveBeenCalledTimes(2);
+    nothingLeftOnScreen();
   });
 
   it.each([
-    ['no drawing context', () => vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null)],
-    ['no JPEG encoder', () => {
+    ['the user closes the camera', () => camera.close(), 'cancelled'],
+    ['the camera is refused', () => camera.refuse(new DOMException('Permission denied', 'NotAllowedError')), 'Permission denied'],
+    ['the camera is missing', () => camera.refuse(undefined), 'no camera'],
+    ['the interface fails', () => camera.takePicture(new Error('Unable to take photo') as never), 'Unable to take photo'],
+    ['the picture cannot be read', () => {
+      createImageBitmap.mockRejectedValue(new DOMException('The source image could not be decoded.', 'InvalidStateError'));
+      camera.takePicture(PNG);
+    }, 'could not be decoded'],
+    ['there is no drawing context', () => {
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue(null);
+      camera.takePicture(PNG);
+    }, 'no picture'],
+    ['the browser has no JPEG encoder', () => {
       vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: vi.fn() } as never);
       vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/png;base64,iVBO');
-    }],
-    ['a video that does not play', () => vi.spyOn(HTMLMediaElement.prototype, 'play').mockRejectedValue(new Error('NotAllowedError'))],
-  ])('fails with %s and still stops the stream', async (_case, arrange) => {
-    arrange();
-    await expect(new FrontCamera().takePhoto()).rejects.toThrow();
+      camera.takePicture(PNG);
+    }, 'cannot encode JPEG'],
+  ])('fails when %s, stops the camera and leaves nothing on the screen', async (_case, happen, reason) => {
+    const { photo } = await previewShowing();
+    const outcome = photo.catch((error: unknown) => error);
+    happen();
+    expect(String(await outcome)).toContain(reason);
     expect(stop).toHaveBeenCalledTimes(2);
-  });
-
-  it('fails when the camera is refused', async () => {
-    getUserMedia.mockRejectedValue(new DOMException('Permission denied', 'NotAllowedError'));
-    await expect(new FrontCamera().takePhoto()).rejects.toThrow('Permission denied');
+    nothingLeftOnScreen();
   });
 });

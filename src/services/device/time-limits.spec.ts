@@ -2,6 +2,7 @@ import { FINGERPRINT_LIMIT_MS, FingerprintPrompt, credentialKey } from './finger
 import { CAMERA_FRAME_LIMIT_MS, CAMERA_OPEN_LIMIT_MS, FrontCamera } from './front-camera';
 import { POSITION_MARGIN_MS, PositionProvider } from './position';
 import { PUSH_TOKEN_LIMIT_MS, PushTokenProvider } from './push-token';
+import { FakeWebCamera } from './testing/fake-web-camera';
 import { TimeLimitError } from './time-limit';
 
 /** A phone service that never calls back. */
@@ -46,32 +47,69 @@ describe('each phone service ends within its time limit when it never answers', 
 
   describe('the browser camera', () => {
     const stop = vi.fn();
-    const stream = { getTracks: () => [{ stop }] };
-    let getUserMedia: ReturnType<typeof vi.fn>;
+    const stream = { getTracks: () => [{ stop }] } as unknown as MediaStream;
+    let camera: FakeWebCamera;
 
     beforeEach(() => {
       stop.mockClear();
-      getUserMedia = vi.fn(async () => stream);
-      Object.defineProperty(navigator, 'mediaDevices', { value: { getUserMedia }, configurable: true });
+      camera = FakeWebCamera.install();
     });
 
+    const nothingLeftOnScreen = () => expect(document.body.querySelectorAll('pwa-camera-modal, pwa-camera-modal-instance')).toHaveLength(0);
+
     it('fails when the camera does not open, and closes a stream that opens too late', async () => {
-      let open!: (value: unknown) => void;
-      getUserMedia.mockReturnValue(new Promise((resolve) => (open = resolve)));
+      const presented = camera.whenPresented();
+      let video!: HTMLVideoElement;
+      const { error, settledEarly } = await after(CAMERA_OPEN_LIMIT_MS, async () => {
+        const photo = new FrontCamera().takePhoto();
+        await presented;
+        video = camera.video;
+        return photo;
+      });
+      expect(settledEarly).toBe(false);
+      expect(error).toBeInstanceOf(TimeLimitError);
+      nothingLeftOnScreen();
+      // The permission question answered after all: the camera goes off at once.
+      camera.streamOpens(stream, video);
+      expect(stop).toHaveBeenCalledTimes(1);
+    });
+
+    it('fails when the camera interface never gets ready', async () => {
+      camera.neverReady = true;
       const { error, settledEarly } = await after(CAMERA_OPEN_LIMIT_MS, () => new FrontCamera().takePhoto());
       expect(settledEarly).toBe(false);
       expect(error).toBeInstanceOf(TimeLimitError);
-      open(stream);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(stop).toHaveBeenCalledTimes(1);
+      nothingLeftOnScreen();
     });
 
     it('fails when the open camera gives no first frame, and stops it', async () => {
-      vi.spyOn(HTMLMediaElement.prototype, 'play').mockReturnValue(never());
-      const { error, settledEarly } = await after(CAMERA_FRAME_LIMIT_MS, () => new FrontCamera().takePhoto());
+      const presented = camera.whenPresented();
+      const photo = new FrontCamera().takePhoto();
+      await presented;
+      camera.streamOpens(stream);
+      const { error, settledEarly } = await after(CAMERA_FRAME_LIMIT_MS + 100, () => photo);
       expect(settledEarly).toBe(false);
       expect(error).toBeInstanceOf(TimeLimitError);
       expect(stop).toHaveBeenCalledTimes(1);
+      nothingLeftOnScreen();
+    });
+
+    it('waits for the user as long as they like once the preview shows', async () => {
+      vi.spyOn(HTMLCanvasElement.prototype, 'getContext').mockReturnValue({ drawImage: vi.fn() } as never);
+      vi.spyOn(HTMLCanvasElement.prototype, 'toDataURL').mockReturnValue('data:image/jpeg;base64,/9j/LATE');
+      vi.stubGlobal('createImageBitmap', async () => ({ width: 640, height: 480, close: () => undefined }));
+      const presented = camera.whenPresented();
+      let settled = false;
+      const photo = new FrontCamera().takePhoto().finally(() => (settled = true));
+      await presented;
+      camera.streamOpens(stream);
+      await vi.advanceTimersByTimeAsync(1000);
+      camera.firstFrame();
+      await vi.advanceTimersByTimeAsync(10 * 60 * 1000);
+      expect(settled).toBe(false);
+      expect(camera.shown).not.toBeNull();
+      camera.takePicture(new Blob(['photo'], { type: 'image/png' }));
+      expect(await photo).toBe('/9j/LATE');
     });
   });
 
