@@ -553,7 +553,11 @@ for (const viewport of [{ width: 412, height: 860 }, { width: 1280, height: 800 
     await expect(map).toBeVisible();
     await settled(page);
     const area = await box(map.locator('ion-content'));
-    const drawn = await box(map.locator('.map'));
-    expect(drawn).toEqual(area);
+    expect(await box(map.locator('.map'))).toEqual(area);
+    // ...and stays there: the content does not scroll the map away under a wheel or a swipe.
+    await page.mouse.move(area.x + area.width / 2, area.y + area.height / 2);
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(200);
+    expect(await box(map.locator('.map'))).toEqual(area);
   });
 }
