@@ -20,7 +20,7 @@ import { HOME_ROLE, closeAllModals, hostModal } from './page-modal';
           <ion-back-button text=""></ion-back-button>
           <ion-menu-button menu="myMenu" autoHide="true"></ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ title() | translate }}</ion-title>
+        <ion-title><span class="title-text">{{ title() | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ng-content />
           <ion-button class="home-button" aria-label="Home" (click)="SetRoot()">

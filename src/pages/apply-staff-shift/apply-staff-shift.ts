@@ -38,7 +38,7 @@ export function tempStaffId(reportee: Reportee): string {
   template: `
     <page-header title="Apply Staff Shift" />
     <ion-content>
-      <request-form-body class="shift-form" formKey="Apply Staff Shift" submitKey="Apply Shift" (submitted)="SubmitLeave()">
+      <request-form-body class="shift-form bold" formKey="Apply Staff Shift" submitKey="Apply Shift" (submitted)="SubmitLeave()">
         <ion-item>
           <ion-select
             class="reportee-select"
@@ -75,8 +75,6 @@ export function tempStaffId(reportee: Reportee): string {
     </ion-content>
   `,
   styles: `
-    .shift-form ion-list { font-weight: bold; }
-    .shift-form ion-select::part(label) { font-weight: bold; }
     .shift-form ::ng-deep .submit-button { width: 80%; --border-radius: 999px; }
   `,
 })

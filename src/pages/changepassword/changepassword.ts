@@ -36,7 +36,7 @@ export const PASSWORD_NOT_LATIN1 = 'Passwords may only hold Latin-1 characters.'
     <ion-header>
       <ion-toolbar color="Mossgen">
         <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ 'Change Password' | translate }}</ion-title>
+        <ion-title><span class="title-text">{{ 'Change Password' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

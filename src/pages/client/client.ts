@@ -81,7 +81,6 @@ function inputValue(event: Event): string {
     </ion-content>
   `,
   styles: `
-    .bold { font-weight: bold; }
     .centred { text-align: center; }
     .save-button { width: 80%; margin-top: 16px; }
   `,

@@ -53,7 +53,7 @@ Chart.register(BarController, BarElement, CategoryScale, LinearScale, Tooltip, L
         <ion-buttons slot="start">
           <ion-menu-button menu="myMenu" autoHide="false"></ion-menu-button>
         </ion-buttons>
-        <ion-title>{{ 'HOME' | translate }}</ion-title>
+        <ion-title><span class="title-text">{{ 'HOME' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button class="language-button" aria-label="language" (click)="myAlert_show()">
             <ion-icon slot="icon-only" [name]="icons.planet"></ion-icon>

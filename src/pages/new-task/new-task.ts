@@ -57,7 +57,7 @@ function inputValue(event: Event): string {
   template: `
     <ion-header>
       <ion-toolbar color="Mossgen">
-        <ion-title>{{ 'New Task' | translate }}</ion-title>
+        <ion-title><span class="title-text">{{ 'New Task' | translate }}</span></ion-title>
         <ion-buttons slot="end">
           <ion-button class="client-button" aria-label="Add client" (click)="NewClient()"><ion-icon slot="icon-only" name="person-add"></ion-icon></ion-button>
           <ion-button class="close-button" aria-label="Close" (click)="dismiss()"><ion-icon slot="icon-only" name="close-circle"></ion-icon></ion-button>
@@ -98,7 +98,6 @@ function inputValue(event: Event): string {
     </ion-content>
   `,
   styles: `
-    .bold { font-weight: bold; }
     .centred { text-align: center; }
     .save-button { width: 80%; margin-top: 16px; }
   `,

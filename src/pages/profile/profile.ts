@@ -31,7 +31,7 @@ import { receivedText } from '../../shared/received-text';
     <ion-header>
       <ion-toolbar color="Mossgen">
         <ion-buttons slot="start"><ion-back-button defaultHref="" text=""></ion-back-button></ion-buttons>
-        <ion-title>{{ 'Profile' | translate }}</ion-title>
+        <ion-title><span class="title-text">{{ 'Profile' | translate }}</span></ion-title>
       </ion-toolbar>
     </ion-header>
     <ion-content>

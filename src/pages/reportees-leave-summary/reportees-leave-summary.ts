@@ -34,7 +34,7 @@ import { Reportee, idQueryValue } from '../../shared/reportee';
   template: `
     <page-header title="Leave Summary" />
     <ion-content>
-      <ion-grid class="filter-row">
+      <ion-grid class="filter-row bold">
         <ion-row class="ion-align-items-center">
           <ion-col size="4">
             <ion-select
@@ -83,8 +83,6 @@ import { Reportee, idQueryValue } from '../../shared/reportee';
     </ion-content>
   `,
   styles: `
-    .filter-row { font-weight: bold; }
-    .filter-row ion-select { font-weight: bold; }
     .summary-card { margin: 8px 10px; }
     .summary-type { font-weight: bold; padding: 12px 16px 4px; }
     .summary-card ion-card-content { padding-top: 4px; padding-bottom: 10px; }

@@ -24,13 +24,14 @@ import { PageModal } from '../../shared/page-modal';
     <ion-header>
       <ion-toolbar color="Mossgen">
         <ion-buttons slot="start"><ion-back-button text=""></ion-back-button></ion-buttons>
-        <ion-title>Task Location</ion-title>
+        <ion-title><span class="title-text">Task Location</span></ion-title>
         <ion-buttons slot="end">
           <ion-button class="marker-button" (click)="addMarker()"><ion-icon slot="start" name="add"></ion-icon>Add Marker</ion-button>
         </ion-buttons>
       </ion-toolbar>
     </ion-header>
-    <ion-content>
+    <!-- The map pans by itself and fills the content area: the content does not scroll. -->
+    <ion-content [scrollY]="false">
       <div #map id="map" class="map"></div>
       <ion-fab vertical="bottom" horizontal="end" slot="fixed">
         <ion-fab-button color="Mossgen" class="new-task-button" aria-label="New task" (click)="NewTask()"><ion-icon name="add"></ion-icon></ion-fab-button>
@@ -38,6 +39,8 @@ import { PageModal } from '../../shared/page-modal';
     </ion-content>
   `,
   styles: `
+    /* The map takes the whole content area, also on a wide window (no centred column). */
+    ion-content { --app-column-width: 100%; }
     .map { width: 100%; height: 100%; }
   `,
 })
