@@ -1,13 +1,7 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CorvaneApiProvider } from '../../services/corvane-api-provider';
-import { KeyValueStore } from '../../services/device/key-value-store';
-import { PositionProvider } from '../../services/device/position';
 import { NavigationProvider } from '../../services/navigation-provider';
-import { settle, taskScreenFakes } from '../task/task-page-fakes';
+import { fieldScreenProviders, settle, taskScreenFakes } from '../task/task-page-fakes';
 import { ClientPage } from './client';
 
 const PLACE = [{ Location: 'Rua Augusta 45, Lisbon', LastPunch: '' }];
@@ -31,12 +25,7 @@ function setUp(options: Parameters<typeof taskScreenFakes>[0] = {}) {
   const navigation = { pop: vi.fn(async () => void fakes.log.push('back')), setRoot: vi.fn(async (page: string) => void fakes.log.push(`root ${page}`)) };
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: KeyValueStore, useValue: fakes.store },
-      { provide: PositionProvider, useValue: fakes.position },
-      { provide: CorvaneApiProvider, useValue: fakes.api },
-      { provide: LoadingController, useValue: fakes.loading },
+      ...fieldScreenProviders(fakes),
       { provide: AlertController, useValue: fakes.alerts },
       { provide: NavigationProvider, useValue: navigation },
     ],

@@ -1,12 +1,6 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { LoadingController } from '@ionic/angular/loading-controller';
-import { provideTranslateService } from '@ngx-translate/core';
-import { CorvaneApiProvider } from '../../services/corvane-api-provider';
-import { KeyValueStore } from '../../services/device/key-value-store';
-import { PositionProvider } from '../../services/device/position';
 import { HOME_ROLE, PageModal } from '../../shared/page-modal';
-import { settle, taskScreenFakes } from '../task/task-page-fakes';
+import { fieldScreenProviders, settle, taskScreenFakes } from '../task/task-page-fakes';
 import { NewTaskPage } from './new-task';
 
 const CLIENTS = [{ ClientId: 101, CompanyName: 'Tejo' }, null, { ClientId: '102', CompanyName: 'Alfama' }];
@@ -16,12 +10,7 @@ function setUp(options: Parameters<typeof taskScreenFakes>[0] = {}) {
   const fakes = taskScreenFakes({ ...options, answers: { GetClientList: CLIENTS, GetTaskCategorys: CATEGORIES, ...options.answers } });
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: KeyValueStore, useValue: fakes.store },
-      { provide: PositionProvider, useValue: fakes.position },
-      { provide: CorvaneApiProvider, useValue: fakes.api },
-      { provide: LoadingController, useValue: fakes.loading },
+      ...fieldScreenProviders(fakes),
       { provide: PageModal, useValue: fakes.modals },
     ],
   });

@@ -1,4 +1,10 @@
+import { provideZonelessChangeDetection, type Provider, type EnvironmentProviders } from '@angular/core';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { provideTranslateService } from '@ngx-translate/core';
 import { vi } from 'vitest';
+import { CorvaneApiProvider } from '../../services/corvane-api-provider';
+import { KeyValueStore } from '../../services/device/key-value-store';
+import { PositionProvider } from '../../services/device/position';
 import { Fix } from '../../services/device/position';
 
 /** The server, the phone services and the overlays of the task screens and the client form, faked; `log` records what happened, in order. */
@@ -65,6 +71,18 @@ export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<s
     open: vi.fn(async (page: string) => (log.push(`modal ${page}`), modalClosings.shift() ?? {})),
   };
   return { log, store, position, api, posted, loading, alerts, modals, modalClosings, overlaysOpen: () => open };
+}
+
+/** What every field screen is built with: English texts and the fakes' store, position, server and overlay. */
+export function fieldScreenProviders(fakes: ReturnType<typeof taskScreenFakes>): (Provider | EnvironmentProviders)[] {
+  return [
+    provideZonelessChangeDetection(),
+    provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
+    { provide: KeyValueStore, useValue: fakes.store },
+    { provide: PositionProvider, useValue: fakes.position },
+    { provide: CorvaneApiProvider, useValue: fakes.api },
+    { provide: LoadingController, useValue: fakes.loading },
+  ];
 }
 
 /** Lets every pending promise chain run. */

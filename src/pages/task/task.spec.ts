@@ -1,18 +1,13 @@
-import { provideZonelessChangeDetection } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
-import { LoadingController } from '@ionic/angular/loading-controller';
 import { Capacitor } from '@capacitor/core';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService } from '@ngx-translate/core';
 import es from '../../assets/i18n/es.json';
-import { CorvaneApiProvider } from '../../services/corvane-api-provider';
 import { DialerProvider } from '../../services/device/dialer';
-import { KeyValueStore } from '../../services/device/key-value-store';
-import { PositionProvider } from '../../services/device/position';
 import { PageModal } from '../../shared/page-modal';
 import { localDateText } from '../../shared/request-form/request-dates';
 import { TaskPage } from './task';
-import { settle, taskScreenFakes } from './task-page-fakes';
+import { fieldScreenProviders, settle, taskScreenFakes } from './task-page-fakes';
 
 const PENDING = { TaskId: 9, TaskStatus: 'Pending', StartDateTime: '2026-12-28T09:30:00', EndDateTime: '2026-12-28T09:30:00', TaskEndLattitude: '' };
 
@@ -20,12 +15,7 @@ function setUp(options: Parameters<typeof taskScreenFakes>[0] & { language?: str
   const fakes = taskScreenFakes({ ...options, answers: { GeTaskList: [PENDING], ...options.answers } });
   TestBed.configureTestingModule({
     providers: [
-      provideZonelessChangeDetection(),
-      provideTranslateService({ fallbackLang: 'en', lang: 'en' }),
-      { provide: KeyValueStore, useValue: fakes.store },
-      { provide: PositionProvider, useValue: fakes.position },
-      { provide: CorvaneApiProvider, useValue: fakes.api },
-      { provide: LoadingController, useValue: fakes.loading },
+      ...fieldScreenProviders(fakes),
       { provide: AlertController, useValue: fakes.alerts },
       { provide: PageModal, useValue: fakes.modals },
     ],
