@@ -41,10 +41,21 @@ function fakeNav(pushed: boolean) {
   document.body.append(element);
   const stack: Type<unknown>[] = pushed ? [RootPage, TaskPage] : [RootPage];
   const changed = () => element.dispatchEvent(new CustomEvent('ionNavDidChange', { bubbles: false }));
+  /** Set, a transition waits for it: the pushed screen is on the stack meanwhile, the popped one still there. */
+  const transitions = { push: null as Promise<void> | null, pop: null as Promise<void> | null };
   return {
     stack,
-    push: vi.fn(async (type: Type<unknown>) => void (stack.push(type), changed())),
-    pop: vi.fn(async () => void (stack.pop(), changed())),
+    transitions,
+    push: vi.fn(async (type: Type<unknown>) => {
+      stack.push(type);
+      await transitions.push;
+      changed();
+    }),
+    pop: vi.fn(async () => {
+      await transitions.pop;
+      stack.pop();
+      changed();
+    }),
     canGoBack: async () => stack.length > 1,
     getByIndex: async (index: number) => (stack[index] ? { component: stack[index] } : undefined),
   };
@@ -186,6 +197,33 @@ describe('the browser Back button', () => {
     await until(() => nav.stack.length === 1);
     await until(() => depth() === 0);
     expect(nav.pop).toHaveBeenCalledTimes(2);
+  });
+
+  it('puts no entry back for a push that ends while Back pops its screen', async () => {
+    const { nav, navigation } = setUp({ native: false });
+    await until(() => depth() === 0);
+    const gate = () => {
+      let open: () => void = () => {};
+      return { closed: new Promise<void>((resolve) => (open = resolve)), open: () => open() };
+    };
+    const [pushing, popping] = [gate(), gate()];
+    nav.transitions.push = pushing.closed;
+    nav.transitions.pop = popping.closed;
+    const push = navigation.push('TaskPage');
+    await until(() => nav.stack.length === 2 && depth() === 1);
+    const entries = history.length;
+    history.back();
+    await until(() => depth() === 0 && nav.pop.mock.calls.length === 1);
+    // The push ends while its screen is on its way out: no entry comes back for it.
+    pushing.open();
+    await push;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(depth()).toBe(0);
+    popping.open();
+    await until(() => nav.stack.length === 1);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(depth()).toBe(0);
+    expect(history.length).toBe(entries);
   });
 
   it.each([

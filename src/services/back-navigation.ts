@@ -30,9 +30,11 @@ const ARRIVAL_MS = 5000;
 const CHANGE_EVENTS = [
   'ionNavDidChange',
   'ionDidOpen',
-  'ionDidClose',
-  ...OVERLAY_KINDS.flatMap((kind) => [`ion${kind}WillPresent`, `ion${kind}DidPresent`, `ion${kind}DidDismiss`]),
+  ...OVERLAY_KINDS.flatMap((kind) => [`ion${kind}WillPresent`, `ion${kind}DidPresent`]),
 ];
+
+/** The results that Ionic's own steps of Back show (an overlay or the menu closed): they end a step. */
+const CLOSE_EVENTS = ['ionDidClose', ...OVERLAY_KINDS.map((kind) => `ion${kind}DidDismiss`)];
 
 function stateObject(state: unknown): Record<string, unknown> {
   return state && typeof state === 'object' ? (state as Record<string, unknown>) : {};
@@ -107,6 +109,7 @@ export class BackNavigation implements OnDestroy {
     // Where a browser moves to a new fragment without "popstate", the fragment's entry is taken over here.
     window.addEventListener('hashchange', () => isOwnEntry(history.state) || this.freshEntry(), { signal });
     for (const name of CHANGE_EVENTS) document.addEventListener(name, () => this.changed(), { signal, capture: true });
+    for (const name of CLOSE_EVENTS) document.addEventListener(name, () => this.changed(true), { signal, capture: true });
     this.unwatch.push(this.navigation.watch(() => this.changed()), this.requests.watch(() => this.changed()));
     // An overlay counts once its element is in the page, hidden until it is presented.
     this.observer = new MutationObserver((records) => {
@@ -183,7 +186,7 @@ export class BackNavigation implements OnDestroy {
 
   private closing(target: EventTarget | null): void {
     if (target instanceof Element) this.closed.add(target);
-    this.changed();
+    this.changed(true);
   }
 
   /** Presses of Back still waiting for an overlay on its way (none once they waited too long). */
@@ -247,11 +250,14 @@ export class BackNavigation implements OnDestroy {
     this.changed();
   }
 
-  private changed(): void {
+  /** Something Back counts may have changed; `closed`: an overlay or the menu closed. */
+  private changed(closed = false): void {
     if (!this.started || this.backKey.native) return;
     if (this.stepping !== null) {
-      // The step's own result (an overlay or the menu closed, a screen popped or pushed) ends it.
-      this.stepDone();
+      // A step runs: only its own result ends it (the handler's end, an overlay or the menu closed by
+      // Ionic); whatever else changes meanwhile (a push that ends while its screen is being popped, say)
+      // is counted once it has ended.
+      if (closed) this.stepDone();
       return;
     }
     // After the event's own work (an overlay leaves the page right after its "did dismiss").
