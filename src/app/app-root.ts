@@ -93,10 +93,14 @@ export class AppRoot implements AfterViewInit {
     void this.startUp();
   }
 
-  /** A web address ending in a link segment ("#/task-location") opens that screen; its code loads only then. */
+  /**
+   * A web address ending in a link segment ("#/task-location") opens that screen; its code loads only
+   * then. The fragment is read now: by the time that code has loaded the address may have moved on.
+   */
   private followLink(): void {
-    if (!/^#\/?[a-z-]+\/?$/.test(location.hash)) return;
-    void import('./link-segments').then((m) => m.followLink(this.injector));
+    const hash = location.hash;
+    if (!/^#\/?[a-z-]+\/?$/.test(hash)) return;
+    void import('./link-segments').then((m) => m.followLink(this.injector, hash));
   }
 
   /** `Mossgen` for the item whose screen is on top of the stack, `LogoLast` for every other. */

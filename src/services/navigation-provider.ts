@@ -13,15 +13,26 @@ export const PAGE_TABLE = new InjectionToken<Readonly<Record<string, PageLoader 
 /** A screen given by its page name or by a loader of its code. */
 export type PageRef = string | PageLoader;
 
+/** A push from the moment it is asked for until its screen is on the stack. */
+interface PushUnderWay {
+  /** The screens on the stack when it was asked for (known a moment later): Back steps once it is there. */
+  before?: number;
+  /** Back was pressed meanwhile: the screen is not to stay. */
+  cancelled: boolean;
+}
+
 /**
  * The app's one navigation stack, owned by the root screen: root swap, push, going back, and what is on top.
- * Every root swap builds a fresh instance of the screen.
+ * Every root swap builds a fresh instance of the screen. One push runs at a time, and it counts for Back
+ * from the moment it is asked for (its screen's code may still be loading).
  */
 @Injectable({ providedIn: 'root' })
 export class NavigationProvider {
   private nav: IonNav | null = null;
   private readonly resolved = new Map<PageLoader, Type<unknown>>();
   private readonly pages = inject(PAGE_TABLE, { optional: true }) ?? {};
+  private pushing: PushUnderWay | null = null;
+  private readonly watchers = new Set<() => void>();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -57,10 +68,60 @@ export class NavigationProvider {
     if (type && this.nav) await this.nav.setRoot(type);
   }
 
-  /** Puts a fresh instance of the screen on top of the stack. */
+  /**
+   * Puts a fresh instance of the screen on top of the stack. While one push is under way a second
+   * one (a second tap on the same button, say) pushes nothing.
+   */
   async push(page: PageRef): Promise<void> {
-    const type = await this.resolve(page);
-    if (type && this.nav) await this.nav.push(type);
+    if (this.pushing) return;
+    const push: PushUnderWay = { cancelled: false };
+    this.pushing = push;
+    this.notify();
+    try {
+      push.before = await this.length();
+      const type = await this.resolve(page);
+      if (!type || !this.nav || push.cancelled) return;
+      await this.nav.push(type);
+      // Back was pressed before the screen was there: it goes again at once.
+      if (push.cancelled) await this.nav.pop();
+    } finally {
+      this.pushing = null;
+      this.notify();
+    }
+  }
+
+  /**
+   * One step of Back on the stack: the screen on top goes, or the push under way is called off. False
+   * when there is nothing to go back from (the root alone).
+   */
+  async back(): Promise<boolean> {
+    const push = this.pushing;
+    if (push && !push.cancelled && (push.before === undefined || (await this.length()) <= push.before)) {
+      push.cancelled = true;
+      this.notify();
+      return true;
+    }
+    if (!(await this.canGoBack())) return false;
+    await this.pop();
+    return true;
+  }
+
+  /** How many presses of Back the stack takes: the screens above the root, and a push under way. */
+  async backSteps(): Promise<number> {
+    const above = Math.max(0, (await this.length()) - 1);
+    const push = this.pushing;
+    if (!push || push.cancelled) return above;
+    return Math.max(above, push.before ?? above + 1);
+  }
+
+  /** Calls the listener whenever a push starts, is called off or ends; the returned function stops that. */
+  watch(listener: () => void): () => void {
+    this.watchers.add(listener);
+    return () => this.watchers.delete(listener);
+  }
+
+  private notify(): void {
+    for (const listener of this.watchers) listener();
   }
 
   /** True when a screen was pushed above the root, so going back has somewhere to go. */
@@ -86,6 +147,12 @@ export class NavigationProvider {
   /** The class of the screen on top of the stack, if any. */
   async activeType(): Promise<Type<unknown> | undefined> {
     const view = await this.nav?.getActive();
+    return (view?.component as Type<unknown> | undefined) ?? undefined;
+  }
+
+  /** The class of the root screen, the one at the bottom of the stack, if any. */
+  async rootType(): Promise<Type<unknown> | undefined> {
+    const view = await this.nav?.getByIndex(0);
     return (view?.component as Type<unknown> | undefined) ?? undefined;
   }
 }

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 import { NavigationProvider, PageRef } from '../services/navigation-provider';
+import { OverlayRequests } from '../services/overlay-requests';
 
 /** How a modal screen was closed: its payload and the role it was closed with. */
 export interface ModalClosing {
@@ -16,10 +17,12 @@ export const HOME_ROLE = 'home';
 export class PageModal {
   private readonly modals = inject(ModalController);
   private readonly navigation = inject(NavigationProvider);
+  private readonly requests = inject(OverlayRequests);
 
   /** Shows the screen as a modal and waits for it to close; resolves at once when this build lacks the screen. */
   async open(page: PageRef): Promise<ModalClosing> {
-    const component = await this.navigation.resolve(page);
+    // Asked for from here on, while the screen's code loads.
+    const component = await this.requests.before(() => this.navigation.resolve(page));
     if (!component) return {};
     const modal = await this.modals.create({ component });
     await modal.present();
