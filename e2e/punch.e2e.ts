@@ -206,7 +206,7 @@ test.describe('clock-in and clock-out', () => {
     await expect.poll(() => punches(wire).length).toBe(2);
   });
 
-  test('with the photo flag the front camera shows its preview; the shutter takes the photo, posted as JPEG and never logged; a close posts nothing', async ({ page, context, wire }) => {
+  test('with the photo flag the front camera shows its preview; the shutter takes the photo, posted as JPEG and never logged; a close or Back posts nothing', async ({ page, context, wire }) => {
     await allowPosition(context);
     await recordOverlays(page);
     await recordCamera(page);
@@ -277,6 +277,15 @@ test.describe('clock-in and clock-out', () => {
     expect(await preview.getAttribute('src')).toBe(photo);
     await clockOut(page).click();
     await expect(cameraVideo(page)).toBeVisible();
+
+    // Back closes the camera as its close button does, and stays on the screen.
+    await page.goBack();
+    await expect(page.locator('pwa-camera-modal, pwa-camera-modal-instance')).toHaveCount(0);
+    await expect(screen(page)).toBeVisible();
+    await page.waitForTimeout(500);
+    expect(punches(wire)).toHaveLength(1);
+    expect(await overlaysShown(page)).toEqual([]);
+    expect(await cameraOff(page)).toBe(true);
   });
 
   test('a denied page-open position shows the alert, and a later punch posts empty coordinates', async ({ page, context, wire }) => {

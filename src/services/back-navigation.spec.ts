@@ -4,6 +4,8 @@ import type { IonNav } from '@ionic/angular/ion-nav';
 import type { BackButtonEventDetail } from '@ionic/core';
 import { BackNavigation } from './back-navigation';
 import { BackKey } from './device/back-key';
+import { FrontCamera } from './device/front-camera';
+import { FakeWebCamera } from './device/testing/fake-web-camera';
 import { NavigationProvider, PAGE_TABLE } from './navigation-provider';
 import { OverlayRequests } from './overlay-requests';
 
@@ -244,6 +246,27 @@ describe('the browser Back button', () => {
     overlay.dispatchEvent(new CustomEvent(`ion${kindOf(tag)}DidPresent`, { bubbles: true }));
     expect(overlay.dismiss).toHaveBeenCalledTimes(dismissed ? 1 : 0);
     await until(() => depth() === after);
+    expect(nav.pop).not.toHaveBeenCalled();
+    expect(backKey.leaveApp).not.toHaveBeenCalled();
+  });
+
+  it('counts the web camera as one step: Back closes it as its close button does, on a root screen too', async () => {
+    const { nav, backKey } = setUp({ native: false });
+    await until(() => depth() === 0);
+    const entries = history.length;
+    const camera = FakeWebCamera.install();
+    const presented = camera.whenPresented();
+    const photo = new FrontCamera().takePhoto().catch((error: unknown) => error);
+    await presented;
+    await until(() => depth() === 1);
+    expect(history.length).toBe(entries + 1);
+
+    history.back();
+    expect(String(await photo)).toContain('cancelled');
+    expect(document.body.querySelectorAll('pwa-camera-modal, pwa-camera-modal-instance')).toHaveLength(0);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(depth()).toBe(0);
+    expect(history.length).toBe(entries + 1);
     expect(nav.pop).not.toHaveBeenCalled();
     expect(backKey.leaveApp).not.toHaveBeenCalled();
   });

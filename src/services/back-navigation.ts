@@ -4,8 +4,10 @@ import { BackKey } from './device/back-key';
 import { NavigationProvider } from './navigation-provider';
 import { OverlayRequests } from './overlay-requests';
 
+/** The web camera interface: it covers the screen until a picture is taken or it is closed, Back closing it. */
+const WEB_CAMERA = 'pwa-camera-modal';
 /** The overlays that cover a screen until they are answered or closed (toasts cover nothing). */
-const OVERLAYS = 'ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover';
+const OVERLAYS = `ion-alert, ion-action-sheet, ion-loading, ion-modal, ion-popover, ${WEB_CAMERA}`;
 const OVERLAY_KINDS = ['Alert', 'ActionSheet', 'Loading', 'Modal', 'Popover'];
 
 /** The key of the browser history entries this service keeps; their value is the entry's depth. */
@@ -113,9 +115,10 @@ export class BackNavigation implements OnDestroy {
     this.unwatch.push(this.navigation.watch(() => this.changed()), this.requests.watch(() => this.changed()));
     // An overlay counts once its element is in the page, hidden until it is presented.
     this.observer = new MutationObserver((records) => {
-      if (records.some((record) => Array.from(record.addedNodes).some((node) => node instanceof Element && node.matches(OVERLAYS)))) {
-        this.changed();
-      }
+      const matching = (nodes: NodeList, selector: string) => Array.from(nodes).some((node) => node instanceof Element && node.matches(selector));
+      // The web camera has no closing events of its own: its leaving the page is its close.
+      if (records.some((record) => matching(record.removedNodes, WEB_CAMERA))) this.changed(true);
+      else if (records.some((record) => matching(record.addedNodes, OVERLAYS))) this.changed();
     });
     for (const root of new Set([document.querySelector('ion-app'), document.body])) {
       if (root) this.observer.observe(root, { childList: true });

@@ -24,6 +24,11 @@ interface CameraModalElement extends HTMLElement {
 
 const JPEG_URL_PREFIX = 'data:image/jpeg;base64,';
 
+/** Back closes the web camera before anything under it (Ionic's overlays take Back at 100, the menu at 99). */
+export const CAMERA_BACK_PRIORITY = 200;
+
+type BackButtonDetail = { register(priority: number, handler: () => void): void };
+
 /**
  * The front camera: one JPEG still as base64 data (without a data-URI prefix). On a phone the camera
  * plugin (the system camera: camera as source, front camera, quality 100, orientation corrected); in a
@@ -78,8 +83,13 @@ async function photoInBrowser(defineElements: () => Promise<void>): Promise<stri
   let closed = false;
   let limit: ReturnType<typeof setTimeout> | undefined;
   let watch: ReturnType<typeof setInterval> | undefined;
+  let onBack: ((event: Event) => void) | undefined;
   try {
     const photo = await new Promise<Blob>((resolve, reject) => {
+      // Back (the browser's, the back key) closes the camera as its close button does: a cancel.
+      onBack = (event) =>
+        (event as CustomEvent<BackButtonDetail>).detail.register(CAMERA_BACK_PRIORITY, () => reject(new Error('The photo was cancelled')));
+      document.addEventListener('ionBackButton', onBack);
       const expireIn = (ms: number, what: string) => {
         clearTimeout(limit);
         limit = setTimeout(() => reject(new TimeLimitError(what, ms)), ms);
@@ -120,6 +130,7 @@ async function photoInBrowser(defineElements: () => Promise<void>): Promise<stri
     return await jpegData(photo);
   } finally {
     closed = true;
+    if (onBack) document.removeEventListener('ionBackButton', onBack);
     clearTimeout(limit);
     clearInterval(watch);
     close(camera);
