@@ -265,6 +265,9 @@ test.describe('shell and Home', () => {
     // The page names the language its texts are in; the layout stays left to right.
     expect(await pageLang()).toEqual(['es', 'ltr']);
 
+    // The chooser's history entry is gone before the restart (a reload during that step is aborted).
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.waitForFunction(() => ((history.state as { appBackDepth?: number } | null)?.appBackDepth ?? 0) === 0);
     await page.reload();
     await expect(page.locator('page-login')).toBeVisible();
     await expect(page.locator('page-login')).toContainText('Login');
