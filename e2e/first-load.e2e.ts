@@ -31,7 +31,8 @@ test.describe('first load', () => {
     expect(await defined(page, AFTER_A_TAP)).toEqual([]);
     const scripts = await loadedScripts(page);
     expect(scripts.length).toBeGreaterThan(0);
-    expect(scripts.filter(({ code }) => code.includes('pwa-camera')).map(({ url }) => url)).toEqual([]);
+    // The web elements' own code names elements that the app never names (the app's Back handling does name the camera).
+    expect(scripts.filter(({ code }) => /pwa-(toast|action-sheet)/.test(code)).map(({ url }) => url)).toEqual([]);
 
     // Until then the select shows the chosen protocol; it is a button that Enter opens.
     const select = form.locator('ion-select');
