@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Type, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
+import { ChangeListeners } from './change-listeners';
 
 /** Loads a screen's code on demand: every screen is its own chunk. */
 export type PageLoader = () => Promise<Type<unknown>>;
@@ -32,7 +33,7 @@ export class NavigationProvider {
   private readonly resolved = new Map<PageLoader, Type<unknown>>();
   private readonly pages = inject(PAGE_TABLE, { optional: true }) ?? {};
   private pushing: PushUnderWay | null = null;
-  private readonly watchers = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   attach(nav: IonNav): void {
     this.nav = nav;
@@ -76,7 +77,7 @@ export class NavigationProvider {
     if (this.pushing) return;
     const push: PushUnderWay = { cancelled: false };
     this.pushing = push;
-    this.notify();
+    this.changes.notify();
     try {
       push.before = await this.length();
       const type = await this.resolve(page);
@@ -86,7 +87,7 @@ export class NavigationProvider {
       if (push.cancelled) await this.nav.pop();
     } finally {
       this.pushing = null;
-      this.notify();
+      this.changes.notify();
     }
   }
 
@@ -98,7 +99,7 @@ export class NavigationProvider {
     const push = this.pushing;
     if (push && !push.cancelled && (push.before === undefined || (await this.length()) <= push.before)) {
       push.cancelled = true;
-      this.notify();
+      this.changes.notify();
       return true;
     }
     if (!(await this.canGoBack())) return false;
@@ -116,12 +117,7 @@ export class NavigationProvider {
 
   /** Calls the listener whenever a push starts, is called off or ends; the returned function stops that. */
   watch(listener: () => void): () => void {
-    this.watchers.add(listener);
-    return () => this.watchers.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of this.watchers) listener();
+    return this.changes.watch(listener);
   }
 
   /** True when a screen was pushed above the root, so going back has somewhere to go. */

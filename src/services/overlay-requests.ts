@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { ChangeListeners } from './change-listeners';
 
 /**
  * Overlays asked for whose element is not in the page yet, because their code (or the screen they
@@ -8,7 +9,7 @@ import { Injectable } from '@angular/core';
 @Injectable({ providedIn: 'root' })
 export class OverlayRequests {
   private waiting = 0;
-  private readonly watchers = new Set<() => void>();
+  private readonly changes = new ChangeListeners();
 
   /** How many overlays are asked for and have no element yet. */
   get pending(): number {
@@ -18,22 +19,17 @@ export class OverlayRequests {
   /** Runs the part of an overlay's opening that comes before its element is created. */
   async before<T>(loading: () => Promise<T>): Promise<T> {
     this.waiting++;
-    this.notify();
+    this.changes.notify();
     try {
       return await loading();
     } finally {
       this.waiting--;
-      this.notify();
+      this.changes.notify();
     }
   }
 
   /** Calls the listener whenever the count changes; the returned function stops that. */
   watch(listener: () => void): () => void {
-    this.watchers.add(listener);
-    return () => this.watchers.delete(listener);
-  }
-
-  private notify(): void {
-    for (const listener of this.watchers) listener();
+    return this.changes.watch(listener);
   }
 }
