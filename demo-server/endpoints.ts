@@ -273,6 +273,9 @@ function regularisationRow(r: DemoState['regularisations'][number]) {
   };
 }
 
+/** The year of the server's today. */
+const currentYear = (state: DemoState): number => Number(state.today.slice(0, 4));
+
 /** The leave a staff member took of a type in a year: the fixture's figure for the current year, else one worked out from the id. */
 function leaveTaken(staff: FixtureStaff, type: LeaveType, year: number, currentYear: number): number {
   const own = year === currentYear ? staff.LeaveTaken?.[type.LeaveTypeCode] : undefined;
@@ -587,7 +590,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
       const staff = staffOf(q('StaffId'));
       dayOf(q('FromDate'), 'FromDate');
       const type = leaveTypeById(q('LeaveTypeId')) ?? notFound(`Unknown leave type "${q('LeaveTypeId')}".`);
-      const year = Number(state.today.slice(0, 4));
+      const year = currentYear(state);
       return type.OpeningBalance - leaveTaken(staff, type, year, year);
     },
   },
@@ -692,7 +695,7 @@ export const ENDPOINTS: Record<string, Endpoint> = {
     handle({ state, q }) {
       const year = yearOf(q('year'));
       const staff = staffById(q('StaffId'));
-      return staff ? leaveSummary(staff, year, Number(state.today.slice(0, 4))) : [];
+      return staff ? leaveSummary(staff, year, currentYear(state)) : [];
     },
   },
 

@@ -33,26 +33,23 @@ export function taskScreenFakes(options: { fix?: Fix | Error; answers?: Record<s
       return answer === undefined ? undefined : JSON.parse(JSON.stringify(answer));
     });
   const posted: string[] = [];
+  /** A write: its body is kept as posted, and it answers with the acceptance unless a test set another answer. */
+  const save = (name: string, accepted: string) =>
+    vi.fn(async (_b: string, body: unknown) => {
+      log.push(name);
+      posted.push(JSON.stringify(body));
+      const answer = answers[name];
+      if (answer instanceof Error) throw answer;
+      return answer ?? accepted;
+    });
   const api = {
     GeTaskList: call('GeTaskList', (_b, id, from, to) => `${String(id)} ${String(from)} ${String(to)}`),
     GetPendingTask: call('GetPendingTask', () => ''),
     GetClientList: call('GetClientList', (_b, lng, lat) => `${String(lng)} ${String(lat)}`),
     GetTaskCategorys: call('GetTaskCategorys', () => ''),
-    SaveTask: vi.fn(async (_b: string, body: unknown) => {
-      log.push('SaveTask');
-      posted.push(JSON.stringify(body));
-      const answer = answers['SaveTask'];
-      if (answer instanceof Error) throw answer;
-      return answer ?? 'Task saved successfully.';
-    }),
+    SaveTask: save('SaveTask', 'Task saved successfully.'),
     GetCurrectionLocationWithPreviousPunch: call('GetCurrectionLocationWithPreviousPunch', (_b, user, lat, lng) => `${String(user)} ${String(lat)} ${String(lng)}`),
-    SaveClient: vi.fn(async (_b: string, body: unknown) => {
-      log.push('SaveClient');
-      posted.push(JSON.stringify(body));
-      const answer = answers['SaveClient'];
-      if (answer instanceof Error) throw answer;
-      return answer ?? 'Client saved successfully.';
-    }),
+    SaveClient: save('SaveClient', 'Client saved successfully.'),
     MessageBox: vi.fn((text: unknown) => log.push(`toast ${String(text)}`)),
   };
   let open = 0;
